@@ -1,0 +1,45 @@
+import { createApp } from 'vue';
+import { IonicVue } from '@ionic/vue';
+import { Router } from '../packages/Tolvar_Core/Router';
+import { Telemetry } from '../packages/Tolvar_Core/Telemetry';
+import { Cim } from './util/Cim';
+import { Device } from './util/Device';
+import { Enums } from './util/Enums';
+import { GtmBase } from './util/GtmBase';
+import { Shared } from './util/Shared';
+import { User } from './util/User';
+import { cards } from './view/main/Cards';
+import MainView from './view/main/Main.vue';
+import { MainController } from './view/main/MainController';
+
+export const Application = {
+  name: 'Tolvar',
+  /** The route taken when the location fragment is empty at launch. */
+  defaultToken: 'home',
+
+  /** The start duties of the services, in order, then the launch. */
+  async start(): Promise<void> {
+    Telemetry.start();
+    Cim.start();
+    Device.start();
+    const enumerations = Enums.start();
+    GtmBase.start();
+    User.start();
+    await enumerations;
+    await Application.launch();
+  },
+
+  /** Builds the stack once the texts are loaded, registers every route in card order, then runs the first route. */
+  async launch(): Promise<void> {
+    const mainController = new MainController();
+    await mainController.start();
+    for (const card of cards) card.controllers.forEach((controller) => controller.register());
+    createApp(MainView).use(IonicVue).mount('#app');
+    mainController.onInitialize();
+    Router.start(Application.defaultToken, (token) => Application.onUnmatchedRoute(token));
+  },
+
+  onUnmatchedRoute(token: string): void {
+    Shared.log(`this route dont exist => ${token}`);
+  },
+};

@@ -1,0 +1,33 @@
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import '@ionic/vue/css/padding.css';
+import './theme/variables.css';
+import { Application } from './Application';
+import { chooseProfile, Manifest } from './Manifest';
+import { Shared } from './util/Shared';
+
+/** Without its manifest or enumerations the application cannot work: say so and offer to try again. */
+function showStartFailure(): void {
+  const root = document.getElementById('app');
+  if (!root) return;
+  const box = document.createElement('div');
+  box.className = 'start-failure';
+  box.setAttribute('role', 'alert');
+  const text = document.createElement('p');
+  text.textContent = 'Tolvar n’a pas pu démarrer. Vérifiez votre connexion internet et réessayez.';
+  const retry = document.createElement('button');
+  retry.type = 'button';
+  retry.textContent = 'Réessayer';
+  retry.addEventListener('click', () => window.location.reload());
+  box.append(text, retry);
+  root.replaceChildren(box);
+}
+
+Manifest.load(chooseProfile(window.location.search))
+  .then(() => Application.start())
+  .catch((error: unknown) => {
+    Shared.log(`start-up failed: ${String(error)}`);
+    showStartFailure();
+  });

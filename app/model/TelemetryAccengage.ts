@@ -1,0 +1,6 @@
+/** What a push-notification click reports to monitoring. */
+export interface TelemetryAccengage {
+  action: string;
+  categories: string;
+  url: string;
+}

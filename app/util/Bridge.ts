@@ -1,0 +1,159 @@
+// The plug-in bridge to the phone. On a phone it is Capacitor; in a plain browser it is
+// absent; browser tests may install a stand-in as `window.TolvarTestBridge` before the
+// application loads. Every plugin is reached only through the wrappers in app/util.
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { Geolocation } from '@capacitor/geolocation';
+import { Network } from '@capacitor/network';
+
+export type Platform = 'android' | 'ios' | 'web';
+
+export const deviceEvents = [
+  'backbutton',
+  'offline',
+  'online',
+  'pause',
+  'resume',
+  'menubutton',
+  'searchbutton',
+  'startcallbutton',
+  'endcallbutton',
+  'volumedownbutton',
+  'volumeupbutton',
+  'activated',
+] as const;
+export type DeviceEventName = (typeof deviceEvents)[number];
+
+export interface PermissionState {
+  location: string;
+  coarseLocation: string;
+}
+
+export interface Position {
+  coords: { latitude: number; longitude: number };
+}
+
+export interface AccengagePlugin {
+  setDebugMode(options: { enabled: boolean }): Promise<void>;
+  setPushNotificationListener(handler: (event: unknown) => void): Promise<void>;
+  updateDeviceInfo(options: { key: string; value: unknown }): Promise<void>;
+  setOptinGeoloc(options: { optin: boolean }): Promise<void>;
+  setOptinData(options: { optin: boolean }): Promise<void>;
+}
+
+export interface BridgePlugins {
+  App?: { minimizeApp(): Promise<void> };
+  Browser?: { open(options: { url: string; windowName?: string }): Promise<void> };
+  Geolocation?: {
+    getCurrentPosition(options?: { enableHighAccuracy?: boolean; timeout?: number }): Promise<Position>;
+    checkPermissions(): Promise<PermissionState>;
+    requestPermissions(options?: { permissions: string[] }): Promise<PermissionState>;
+  };
+  Accengage?: AccengagePlugin;
+}
+
+export interface PluginBridge {
+  /** True inside the phone's web view (or a test stand-in for it). */
+  readonly isAvailable: boolean;
+  readonly platform: Platform;
+  readonly plugins: BridgePlugins;
+  /** Resolves when the bridge is ready to deliver device events. */
+  ready(): Promise<void>;
+  on(event: DeviceEventName, handler: () => void): void;
+}
+
+/** What a browser test installs to stand in for the phone. */
+export interface TestBridge {
+  platform: Platform;
+  plugins?: BridgePlugins;
+  on(event: string, handler: () => void): void;
+}
+
+declare global {
+  interface Window {
+    TolvarTestBridge?: TestBridge;
+  }
+}
+
+function fromTestBridge(test: TestBridge): PluginBridge {
+  return {
+    isAvailable: true,
+    platform: test.platform,
+    plugins: test.plugins ?? {},
+    ready: () => Promise.resolve(),
+    on: (event, handler) => test.on(event, handler),
+  };
+}
+
+function fromCapacitor(): PluginBridge {
+  const available = (name: string): boolean => Capacitor.isPluginAvailable(name);
+  return {
+    isAvailable: true,
+    platform: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
+    plugins: {
+      App: available('App') ? App : undefined,
+      Browser: available('Browser') ? Browser : undefined,
+      Geolocation: available('Geolocation') ? Geolocation : undefined,
+      Accengage: available('Accengage') ? registerPlugin<AccengagePlugin>('Accengage') : undefined,
+    },
+    ready: () => Promise.resolve(),
+    on: (event, handler) => {
+      switch (event) {
+        case 'backbutton':
+          void App.addListener('backButton', handler);
+          break;
+        case 'pause':
+          void App.addListener('pause', handler);
+          break;
+        case 'resume':
+          void App.addListener('resume', handler);
+          break;
+        case 'offline':
+          void Network.addListener('networkStatusChange', (status) => !status.connected && handler());
+          break;
+        case 'online':
+          void Network.addListener('networkStatusChange', (status) => status.connected && handler());
+          break;
+        default:
+          // The remaining hardware keys reach the web view as document events of their own name.
+          document.addEventListener(event, handler);
+      }
+    },
+  };
+}
+
+/** Without the bridge, the browser's own connection events stand for the device's. */
+function browserOnly(): PluginBridge {
+  return {
+    isAvailable: false,
+    platform: 'web',
+    plugins: {},
+    ready: () => new Promise<void>(() => undefined),
+    on: (event, handler) => {
+      if (event === 'offline' || event === 'online') window.addEventListener(event, handler);
+    },
+  };
+}
+
+export function detectBridge(): PluginBridge {
+  if (window.TolvarTestBridge) return fromTestBridge(window.TolvarTestBridge);
+  return Capacitor.isNativePlatform() ? fromCapacitor() : browserOnly();
+}
+
+/** The bridge of this run, chosen on first use. */
+class BridgeHolder {
+  private current: PluginBridge | null = null;
+
+  get bridge(): PluginBridge {
+    this.current ??= detectBridge();
+    return this.current;
+  }
+
+  /** Tests install a bridge of their own, or null to detect again. */
+  use(bridge: PluginBridge | null): void {
+    this.current = bridge;
+  }
+}
+
+export const Bridge = new BridgeHolder();

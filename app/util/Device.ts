@@ -1,0 +1,76 @@
+import { ref } from 'vue';
+import { Router } from '../../packages/Tolvar_Core/Router';
+import { Telemetry } from '../../packages/Tolvar_Core/Telemetry';
+import { Bridge, deviceEvents, type DeviceEventName } from './Bridge';
+import { Runtime } from './Runtime';
+
+const webSchemes = new Set(['http:', 'https:']);
+
+/** Turns an address into an absolute web address; null for any other scheme or a malformed text. */
+export function webAddress(address: string): string | null {
+  try {
+    const url = new URL(address, window.location.href);
+    return webSchemes.has(url.protocol) ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+class DeviceService {
+  /** Shown as the no-connection notice while true. */
+  readonly isOffline = ref(false);
+
+  get isBridgeAvailable(): boolean {
+    return Bridge.bridge.isAvailable;
+  }
+
+  /** Subscribes to the device events once the bridge is ready; without it, to the browser's connection events. */
+  start(): void {
+    const bridge = Bridge.bridge;
+    if (!bridge.isAvailable) {
+      this.subscribe(['offline', 'online']);
+      return;
+    }
+    void bridge.ready().then(() => {
+      Telemetry.trackEvent('deviceready');
+      this.subscribe(deviceEvents);
+    });
+  }
+
+  /** Opens a web address in the in-app browser, or a new window without the bridge; refuses other schemes. */
+  openUrl(address: string): boolean {
+    const url = webAddress(address);
+    if (url === null) return false;
+    const browser = Bridge.bridge.plugins.Browser;
+    if (this.isBridgeAvailable && browser) {
+      browser.open({ url, windowName: '_blank' }).catch(() => undefined);
+    } else {
+      window.open(url, '_blank', 'noopener');
+    }
+    return true;
+  }
+
+  private subscribe(events: readonly DeviceEventName[]): void {
+    for (const event of events) {
+      Bridge.bridge.on(event, () => this.onDeviceEvent(event));
+    }
+  }
+
+  private onDeviceEvent(event: DeviceEventName): void {
+    Telemetry.trackEvent(event);
+    if (event === 'backbutton') this.onBackButton();
+    else if (event === 'offline') this.isOffline.value = true;
+    else if (event === 'online') this.isOffline.value = false;
+  }
+
+  private onBackButton(): void {
+    // Before the first entry of the run the fragment does not change, so nothing consumes the flag.
+    Runtime.isBackNavigator = Router.canGoBack;
+    Router.back();
+    if (Router.currentToken === 'home' && Bridge.bridge.platform !== 'ios') {
+      Bridge.bridge.plugins.App?.minimizeApp().catch(() => undefined);
+    }
+  }
+}
+
+export const Device = new DeviceService();

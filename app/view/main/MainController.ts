@@ -1,0 +1,79 @@
+import type { TelemetryAccengage } from '../../model/TelemetryAccengage';
+import { Accengage } from '../../util/Accengage';
+import { Enums } from '../../util/Enums';
+import { Localize } from '../../util/Localize';
+import { BaseController } from '../../../packages/Tolvar_Core/BaseController';
+import { Router } from '../../../packages/Tolvar_Core/Router';
+import { Telemetry } from '../../../packages/Tolvar_Core/Telemetry';
+
+const schemePrefix = 'tolvar://';
+
+/**
+ * Enter in a text field taps the button placed right after it: the element named by the
+ * field's `data-componentid` is looked up, and the second child of its parent is clicked.
+ */
+export function onEnterKeyUp(event: KeyboardEvent): void {
+  if (event.key !== 'Enter') return;
+  Telemetry.trackEvent('keyup');
+  try {
+    const target = event.target instanceof Element ? event.target : null;
+    const id = target?.closest<HTMLElement>('[data-componentid]')?.dataset.componentid;
+    if (!id) return;
+    const button = document.getElementById(id)?.parentElement?.children[1];
+    if (button instanceof HTMLElement) button.click();
+  } catch {
+    // a field without a button after it simply ignores Enter
+  }
+}
+
+interface PushNotificationEvent {
+  action?: unknown;
+  categories?: unknown;
+  params?: { a4surl?: unknown } | null;
+}
+
+/** The controller of the card stack: the start-up duties that precede the first screen. */
+export class MainController extends BaseController {
+  constructor() {
+    super(null);
+  }
+
+  /** Position (answered later), the Enter key, then the locale texts of the stored language. */
+  async start(): Promise<void> {
+    this.setGeolocalisation();
+    this.setEnterKeyboardListener();
+    await Localize.initializeLocalization();
+  }
+
+  onInitialize(): void {
+    this.setAccengageOptin();
+    this.setAccengageListeners();
+  }
+
+  setEnterKeyboardListener(): void {
+    document.addEventListener('keyup', onEnterKeyUp);
+  }
+
+  setAccengageOptin(): void {
+    Accengage.setOptinData(true);
+    Accengage.setOptinGeoloc(true);
+  }
+
+  setAccengageListeners(): void {
+    Accengage.listenersEvent((event) => this.onPushNotification(event as PushNotificationEvent));
+  }
+
+  /** A clicked notification opens the route token it carries behind the scheme prefix. */
+  onPushNotification(event: PushNotificationEvent): void {
+    if (event.action !== (Enums.all?.AccengageTypeAction.CLICKED ?? 'CLICKED')) return;
+    const address = event.params?.a4surl;
+    if (typeof address !== 'string') return;
+    const record: TelemetryAccengage = {
+      action: event.action,
+      categories: typeof event.categories === 'string' ? event.categories : '',
+      url: address.replace(schemePrefix, ''),
+    };
+    Telemetry.trackEventWithData('ACCENGAGE', record);
+    Router.navigate(record.url);
+  }
+}

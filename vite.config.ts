@@ -1,0 +1,47 @@
+import { cpSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import vue from '@vitejs/plugin-vue';
+import { defineConfig, type Plugin } from 'vite';
+import { applyEnvironment } from './scripts/deployment';
+
+const manifestSource = resolve(import.meta.dirname, 'generatedFiles/phone.json');
+
+/** Writes the manifest with the deployment settings of the build, and ships the resources beside the code. */
+function packageFiles(): Plugin {
+  return {
+    name: 'tolvar-package-files',
+    apply: 'build',
+    generateBundle() {
+      const manifest = applyEnvironment(
+        JSON.parse(readFileSync(manifestSource, 'utf8')) as Record<string, unknown>,
+        process.env,
+      );
+      this.emitFile({
+        type: 'asset',
+        fileName: 'generatedFiles/phone.json',
+        source: `${JSON.stringify(manifest, null, 2)}\n`,
+      });
+    },
+    writeBundle(options) {
+      cpSync(resolve(import.meta.dirname, 'resources'), resolve(options.dir ?? 'dist', 'resources'), {
+        recursive: true,
+        filter: (source) => !source.endsWith('.test.ts'),
+      });
+    },
+  };
+}
+
+export default defineConfig({
+  base: './',
+  publicDir: false,
+  plugins: [vue(), packageFiles()],
+  build: {
+    target: 'es2022',
+    rolldownOptions: {
+      // Ionic's component modules are free of side effects but not marked so; without this every component is kept.
+      treeshake: {
+        moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[^/]+\.js$/.test(id),
+      },
+    },
+  },
+});

@@ -1,0 +1,18 @@
+import vue from '@vitejs/plugin-vue';
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  plugins: [vue()],
+  test: {
+    include: [
+      'app/**/*.test.ts',
+      'packages/**/*.test.ts',
+      'proxy/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'resources/**/*.test.ts',
+    ],
+    environment: 'happy-dom',
+    setupFiles: ['vitest.setup.ts'],
+    restoreMocks: true,
+  },
+});
