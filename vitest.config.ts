@@ -1,6 +1,9 @@
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
 
+// The directory's country: dates, daylight-saving changes and opening hours are read in its time zone.
+process.env.TZ = 'Europe/Luxembourg';
+
 export default defineConfig({
   plugins: [vue()],
   test: {

@@ -1,4 +1,4 @@
 // happy-dom has no document.dir, which ion-icon reads.
-if (!('dir' in document)) {
+if (typeof document !== 'undefined' && !('dir' in document)) {
   Object.defineProperty(document, 'dir', { value: 'ltr', writable: true });
 }

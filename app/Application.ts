@@ -1,7 +1,9 @@
 import { createApp } from 'vue';
 import { IonicVue } from '@ionic/vue';
+import { Ajax } from '../packages/Tolvar_Core/Ajax';
 import { Router } from '../packages/Tolvar_Core/Router';
 import { Telemetry } from '../packages/Tolvar_Core/Telemetry';
+import { Manifest } from './Manifest';
 import { Cim } from './util/Cim';
 import { Device } from './util/Device';
 import { Enums } from './util/Enums';
@@ -37,6 +39,9 @@ export const Application = {
     createApp(MainView).use(IonicVue).mount('#app');
     mainController.onInitialize();
     Router.start(Application.defaultToken, (token) => Application.onUnmatchedRoute(token));
+    window.TolvarTestBridge?.launched?.({
+      request: (action, data, requestType) => Ajax.request(action, data, requestType, Manifest.data.WebApiVersion),
+    });
   },
 
   onUnmatchedRoute(token: string): void {

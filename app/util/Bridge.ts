@@ -63,11 +63,18 @@ export interface PluginBridge {
   on(event: DeviceEventName, handler: () => void): void;
 }
 
+/** What the application hands a test stand-in once it has launched. */
+export interface LaunchedApplication {
+  /** Sends one envelope to the proxy, as a data manager does. */
+  request(action: string, data: unknown, requestType: 'Get' | 'Post'): void;
+}
+
 /** What a browser test installs to stand in for the phone. */
 export interface TestBridge {
   platform: Platform;
   plugins?: BridgePlugins;
   on(event: string, handler: () => void): void;
+  launched?(application: LaunchedApplication): void;
 }
 
 declare global {

@@ -1,0 +1,36 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { Base } from '../Base';
+import { View } from './View';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  Base.isLoading = false;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+it('hides the overlay 30 seconds after each Loading, whatever happened since', () => {
+  View.Loading();
+  expect(Base.isLoading).toBe(true);
+  View.UnLoading();
+  expect(Base.isLoading).toBe(false);
+  vi.advanceTimersByTime(20_000);
+  View.Loading();
+  vi.advanceTimersByTime(9_999);
+  expect(Base.isLoading).toBe(true);
+  vi.advanceTimersByTime(1);
+  expect(Base.isLoading).toBe(false);
+});
+
+it('scrolls a card to its top, and leaves a card without a scroller alone', () => {
+  const card = document.createElement('section');
+  const content = document.createElement('ion-content') as HTMLElement & { scrollToTop?: (ms: number) => void };
+  content.scrollToTop = vi.fn();
+  card.append(content);
+  View.scrollToTop(card);
+  expect(content.scrollToTop).toHaveBeenCalledWith(0);
+  expect(() => View.scrollToTop(document.createElement('section'))).not.toThrow();
+  expect(() => View.scrollToTop(null)).not.toThrow();
+});

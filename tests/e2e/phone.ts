@@ -1,0 +1,88 @@
+import { expect, type Page } from '@playwright/test';
+import type { TestBridge } from '../../app/util/Bridge';
+import type { DataLayerEvent } from '../../app/util/GtmBase';
+
+/** What the stand-in for the phone records, read back with `page.evaluate`. */
+export interface PhoneRecord {
+  calls: string[];
+  emit(event: string): void;
+  push(event: unknown): void;
+  request(action: string, data: unknown, requestType: 'Get' | 'Post'): void;
+}
+
+declare global {
+  interface Window {
+    phone: PhoneRecord;
+  }
+}
+
+export type { DataLayerEvent };
+
+/** Installs a stand-in for the plug-in bridge before the application loads. */
+export async function installPhone(page: Page, platform: 'android' | 'ios' = 'android'): Promise<void> {
+  await page.addInitScript((platformName) => {
+    const listeners: Record<string, (() => void)[]> = {};
+    const calls: string[] = [];
+    let pushHandler: (event: unknown) => void = () => undefined;
+    let launched: { request: PhoneRecord['request'] } | null = null;
+    const record = (name: string) => (options?: unknown) => {
+      calls.push(options === undefined ? name : `${name} ${JSON.stringify(options)}`);
+      return Promise.resolve();
+    };
+    window.phone = {
+      calls,
+      emit: (event) => listeners[event]?.forEach((handler) => handler()),
+      push: (event) => pushHandler(event),
+      request: (action, data, requestType) => launched?.request(action, data, requestType),
+    };
+    const bridge: TestBridge = {
+      platform: platformName,
+      on: (event, handler) => (listeners[event] ??= []).push(handler),
+      launched: (application) => {
+        launched = application;
+      },
+      plugins: {
+        App: { minimizeApp: record('minimizeApp') },
+        Browser: { open: record('Browser.open') },
+        Accengage: {
+          setDebugMode: record('setDebugMode'),
+          setPushNotificationListener: (handler) => {
+            pushHandler = handler;
+            calls.push('setPushNotificationListener');
+            return Promise.resolve();
+          },
+          updateDeviceInfo: record('updateDeviceInfo'),
+          setOptinGeoloc: record('setOptinGeoloc'),
+          setOptinData: record('setOptinData'),
+        },
+      },
+    };
+    window.TolvarTestBridge = bridge;
+  }, platform);
+}
+
+/** The name of the one visible card, after checking that no other card is shown. */
+export async function expectScreen(page: Page, name: string): Promise<void> {
+  await expect(page.locator(`[data-screen="${name}"]`)).toBeVisible();
+  await expect(page.locator('[data-screen]:visible')).toHaveCount(1);
+}
+
+/** Starts the application on a fragment and waits until its first route has run. */
+export async function open(page: Page, fragment: string, screen: string): Promise<void> {
+  await page.goto(`/${fragment}`);
+  await expectScreen(page, screen);
+}
+
+/** A navigation by link: the fragment changes as when the user follows an address. */
+export async function follow(page: Page, token: string, screen: string): Promise<void> {
+  await page.evaluate((hash) => {
+    window.location.hash = hash;
+  }, token);
+  await expectScreen(page, screen);
+}
+
+export async function storedSettings(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    () => (JSON.parse(localStorage.getItem('Settings') ?? '{}') as { data: Record<string, unknown> }).data,
+  );
+}

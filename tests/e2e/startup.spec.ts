@@ -1,0 +1,67 @@
+import { expect, test } from '@playwright/test';
+import { expectScreen, open, storedSettings } from './phone';
+
+test.describe('start-up', () => {
+  test('a cold start with an empty fragment shows the home page', async ({ page }) => {
+    const locales: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/resources/locale/')) locales.push(new URL(request.url()).pathname);
+    });
+    await open(page, '', 'homepage');
+    expect(new URL(page.url()).hash).toBe('#home');
+    expect(locales).toEqual(['/resources/locale/fr/fr.json']);
+    expect(await storedSettings(page)).toEqual({
+      ProximitySearchOn: true,
+      AroundMeOn: true,
+      AroundWorkOn: false,
+      AroundHouseOn: false,
+      Language: 'fr',
+      CityMeteo: 1,
+      Address: [],
+    });
+  });
+
+  test('a start on the settings fragment shows settings without passing through the home page', async ({ page }) => {
+    await open(page, '#settings', 'settings');
+    const routes = await page.evaluate(() =>
+      (window.dataLayer ?? []).map((event) => (event as { routeName: string }).routeName),
+    );
+    expect(routes).toEqual(['settings']);
+    await expect(page.getByRole('heading', { name: 'Préférences' })).toBeVisible();
+  });
+
+  test('an unknown token keeps the first card and logs the unmatched route', async ({ page }) => {
+    const logged = page.waitForEvent('console', (message) => message.text().startsWith('this route dont exist'));
+    await page.goto('/#nowhere/%E0%A4%A');
+    expect((await logged).text()).toBe('this route dont exist => nowhere/%E0%A4%A');
+    await expectScreen(page, 'splash');
+    expect(await page.evaluate(() => window.dataLayer)).toEqual([]);
+  });
+
+  test('a start after choosing German loads the German texts before the first screen', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (localStorage.getItem('Settings') === null) {
+        localStorage.setItem('Settings', JSON.stringify({ data: { Language: 'de', CityMeteo: 1 } }));
+      }
+    });
+    const locales: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/resources/locale/')) locales.push(new URL(request.url()).pathname);
+    });
+    await open(page, '#settings', 'settings');
+    await expect(page.getByRole('heading', { name: 'Einstellungen' })).toBeVisible();
+    expect(locales).toEqual(['/resources/locale/de/de.json']);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('de');
+  });
+
+  test('damaged stored settings are replaced by the defaults and the app starts', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('Settings', '{"data": {');
+      }
+    });
+    await open(page, '#settings', 'settings');
+    expect((await storedSettings(page)).Language).toBe('fr');
+  });
+});
