@@ -46,7 +46,8 @@ describe('route grammar', () => {
 
   it.each([
     ['search/?input=caf%C3%A9&page=2&proximity=false&IsSearchByActivity=false', true],
-    ["search/?input=l'atelier(1)*:x-y", true],
+    ["search/?input=l'atelier(1)*x-y&Refiners=4%3A1488", true],
+    ['search/?Refiners=4:1488', false],
     ['search/?input=a_b', false],
     ['search/?input=a!b', false],
     ['search/?input=a~b', false],
