@@ -3,25 +3,39 @@ import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { applyEnvironment } from '../../scripts/deployment';
+import type { Dispatch } from './actions/dispatch';
+import { registerEnvelope } from './envelope';
 
-export const envelopePath = '/v2.0/proxy/tolvar';
+export { envelopePath } from './envelope';
 
 export interface ServerOptions {
   /** The built application. */
   appDirectory: string;
   /** The environment whose settings override the built manifest. */
   env: Record<string, string | undefined>;
+  /** The directory's actions; without them every action is unknown. */
+  dispatch?: Dispatch;
+  /** Stand-ins for the outside services, registered beside the application. */
+  standIns?: (app: FastifyInstance) => void;
+  /** The time the answers are worked out for (opening hours, today's entries). */
+  clock?: () => Date;
   /** Where the one line per request goes. */
   log?: (line: string) => void;
 }
 
-interface Envelope {
-  action?: unknown;
-}
+const unknownAction: Dispatch = () => ({ found: false });
 
 /** The application's web server and the local stand-in for the API proxy. */
-export function buildServer({ appDirectory, env, log = () => undefined }: ServerOptions): FastifyInstance {
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+export function buildServer({
+  appDirectory,
+  env,
+  dispatch = unknownAction,
+  standIns,
+  clock = () => new Date(),
+  log = () => undefined,
+}: ServerOptions): FastifyInstance {
+  // No type coercion: an envelope whose action is a number is malformed, not the action "5".
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, ajv: { customOptions: { coerceTypes: false } } });
 
   app.addHook('onResponse', (request, reply, done) => {
     // The path only: queries may carry a position, which is never logged.
@@ -30,8 +44,18 @@ export function buildServer({ appDirectory, env, log = () => undefined }: Server
     done();
   });
 
+  // Any body is read as JSON, whatever its declared type, so that a wrong one is a 400, not a 415.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
+    try {
+      done(null, body === '' ? undefined : (JSON.parse(body as string) as unknown));
+    } catch {
+      done(Object.assign(new Error('the body is not JSON'), { statusCode: 400 }), undefined);
+    }
+  });
+
   app.setErrorHandler((error: { statusCode?: number; message: string }, _request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
     void reply.status(status).send({ error: status >= 500 ? 'internal error' : error.message });
   });
 
@@ -42,10 +66,8 @@ export function buildServer({ appDirectory, env, log = () => undefined }: Server
     return reply.header('cache-control', 'no-cache').send(applyEnvironment(manifest, env));
   });
 
-  app.post(envelopePath, async (request, reply) => {
-    const action = (request.body as Envelope | null)?.action;
-    return reply.status(404).send({ error: 'unknown action', action: typeof action === 'string' ? action : null });
-  });
+  registerEnvelope(app, dispatch, clock);
+  standIns?.(app);
 
   void app.register(fastifyStatic, { root: resolve(appDirectory), index: ['index.html'] });
 

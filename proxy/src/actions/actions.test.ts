@@ -1,0 +1,198 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { testDirectory, testTree } from '../testDirectory';
+import { CompletionIndex } from './completion';
+import { createDispatch, type RequestType } from './dispatch';
+
+const directory = testDirectory();
+const dispatch = createDispatch({
+  directory,
+  completion: new CompletionIndex(directory),
+  orderCategories: [{ typeCategorie: 2, segments: [1] }],
+});
+const now = new Date('2026-12-23T10:00:00Z');
+
+const answer = (
+  action: string,
+  requestType: RequestType = 'Get',
+  data: unknown = null,
+  language: 'fr' | 'en' = 'fr',
+) => {
+  const outcome = dispatch(action, requestType, { data, language, now });
+  if (!outcome.found) throw new Error(`no handler for ${action}`);
+  return outcome.answer as Record<string, unknown> & unknown[];
+};
+
+describe('companies and subscribers', () => {
+  it.each([
+    ['company/510001/?typeId=0&feed=All', 'Boulangerie Weber'],
+    ['company/10001/?typeId=1&feed=All', 'Boulangerie Weber'],
+    ['company/70001/?typeId=2&feed=All', 'Weber Anne'],
+    ['subscriber/570001/?feed=402653183&View=1', 'Weber Anne'],
+  ])('%s answers %s', (action, name) => {
+    expect(answer(action).name).toBe(name);
+  });
+
+  it('answers null for a company the directory does not hold, so that callers fall back', () => {
+    expect(answer('company/123/?typeId=0&feed=All')).toBeNull();
+    expect(answer('subscriber/123/?feed=402653183&View=1')).toBeNull();
+  });
+
+  it('lists companies in the order asked, leaving out the unknown ones', () => {
+    const list = answer('companies/?ids=10002&ids=999&ids=10001&typeId=1&feed=All');
+    expect(list.map((record) => (record as { name: string }).name)).toEqual(['Café du Marché', 'Boulangerie Weber']);
+    expect(answer('companies/?ids=&typeId=1&feed=All')).toEqual([]);
+    expect(answer('subscribers/?ids=570001&typeId=1&feed=All')).toHaveLength(1);
+  });
+
+  it('the opening-hours feed carries the hours and not the rest', () => {
+    const record = answer('company/510002/?typeId=0&feed=OpeningHours');
+    expect(Object.keys(record).sort()).toEqual([
+      'address',
+      'id',
+      'idUnique',
+      'name',
+      'openingDays',
+      'openingHours',
+      'typeItem',
+    ]);
+  });
+
+  it('works the opening state and today out at the time of the request', () => {
+    // Wednesday 23 December 2026, 11:00 in Luxembourg
+    const hours = answer('company/10001/?typeId=1&feed=All').openingHours as {
+      isOpen: boolean;
+      items: { isToday: boolean; dayOfWeek: number }[];
+    };
+    expect(hours.isOpen).toBe(true);
+    expect(hours.items.filter((item) => item.isToday).map((item) => item.dayOfWeek)).toEqual([3]);
+  });
+
+  it.each([
+    ['company/abc/?typeId=0&feed=All'],
+    ['company/5/?typeId=9&feed=All'],
+    ['company/5/?typeId=0&feed=Everything'],
+    ['companies/?typeId=1'],
+  ])('refuses %s as a bad request', (action) => {
+    expect(() => answer(action)).toThrow(/must|unknown|missing/);
+  });
+});
+
+describe('categories', () => {
+  it('answers the five category actions from the shipped tree', () => {
+    expect(answer('nomenclature/segments').map((segment) => (segment as { Id: number }).Id)).toEqual([1, 3]);
+    expect(answer('nomenclature/theme/1')).toBe(testTree.theme(1));
+    expect(answer('nomenclature/rubrique/3')).toBe(testTree.rubric(3));
+    expect(answer('nomenclature/produitservice/2')).toEqual([testTree.product(2)]);
+    expect(answer('nomenclature/produitservice/999999')).toEqual([]);
+    expect(answer('nomenclature/segment/77')).toBeNull();
+  });
+});
+
+describe('completion', () => {
+  it('offers category labels in the request language before company names', () => {
+    expect(answer('search/completion?q=bou')).toEqual(['Boulangeries', 'Boulangerie Weber']);
+    expect(answer('search/completion?q=bak', 'Get', null, 'en')).toEqual(['Bakeries']);
+    expect(answer('search/completion?q=lev')).toEqual(['Pain au levain']);
+    expect(answer('search/completion?q=caf%C3%A9%20du')).toEqual(['Café du Marché']);
+    expect(answer('search/completion?q=')).toEqual([]);
+  });
+});
+
+describe('catalogues', () => {
+  const catalog = (data: Record<string, unknown>) =>
+    answer('catalog', 'Post', {
+      Visibility: 1,
+      WithBoosterProduct: false,
+      ItemPerPage: 50,
+      PageNumber: 1,
+      Refiners: null,
+      ...data,
+    });
+
+  it('counts a company’s vouchers and articles', () => {
+    expect(catalog({ IdCompany: 10001, OnlyCoupons: false, OnlyArticles: true })).toMatchObject({
+      nbArticles: 1,
+      nbCoupons: 1,
+    });
+    expect(catalog({ IdCompany: 10002, OnlyCoupons: true, OnlyArticles: false })).toMatchObject({
+      nbArticles: 0,
+      nbCoupons: 0,
+    });
+  });
+
+  it('lists every company’s vouchers under the rubric of its publisher', () => {
+    const list = catalog({
+      IdCompany: null,
+      OnlyCoupons: true,
+      OnlyArticles: false,
+      Refiners: [{ CatalogType: 15, Items: [{ Id: 2 }] }],
+    });
+    expect(list.items).toEqual([
+      { id: 901, idCompany: 10001, idRubric: 3, coupon: expect.objectContaining({ id: 901 }) as unknown },
+    ]);
+    expect(list.pagination).toEqual({ nbResults: 1, nbPages: 1, currentPage: 1 });
+  });
+
+  it('answers a voucher and an article by id', () => {
+    expect(answer('coupon/901').idCompany).toBe(10001);
+    expect(answer('article/801').price).toBe('4,20 €');
+    expect(answer('coupon/5')).toBeNull();
+  });
+});
+
+describe('table booking', () => {
+  const booking = (over: Record<string, unknown> = {}) => ({
+    Date: '2026-12-24T19:30',
+    SelectedHours: null,
+    Persons: 4,
+    IdCompany: 10002,
+    Name: 'Muller',
+    FirstName: 'Léa',
+    Gender: '2',
+    Phone: '621 123 456',
+    GsmPrefix: '352',
+    Email: 'lea.muller@example.com',
+    Message: 'Une table près de la fenêtre',
+    Type: 3,
+    ...over,
+  });
+
+  it('accepts a request the restaurant can act on', () => {
+    expect(answer('reruze/create', 'Post', booking())).toBe(true);
+    expect(answer('reruze/create', 'Post', booking({ Date: '2026-12-24T0:30', Email: '' }))).toBe(true);
+  });
+
+  it.each([
+    ['without a name', { Name: ' ' }],
+    ['with a bad e-mail address', { Email: 'lea@' }],
+    ['for 31 persons', { Persons: 31 }],
+    ['for a day that is over', { Date: '2026-12-22T19:30' }],
+    ['at a time the restaurant is closed', { Date: '2026-12-24T15:00' }],
+    ['with a date that is not one', { Date: '2026-02-30T19:30' }],
+    ['for a company that takes no bookings', { IdCompany: 10001 }],
+    ['for a company that does not exist', { IdCompany: 5 }],
+  ])('refuses a request %s', (_case, over) => {
+    expect(() => answer('reruze/create', 'Post', booking(over))).toThrow();
+  });
+});
+
+describe('shops', () => {
+  it('answers the shop address of a company that delivers, and an error otherwise', () => {
+    expect(answer('Ecwid/10001/Url')).toEqual({
+      hasError: false,
+      uri: 'https://shop.boulangerie-weber.example',
+      errorMessage: '',
+    });
+    expect(answer('Ecwid/10002/Url')).toMatchObject({ hasError: true });
+  });
+
+  it('answers the categories of shops that deliver, with the rubrics that select them', () => {
+    expect(answer('order')).toEqual([{ typeCategorie: 2, categorieItems: [{ catalogType: 4, idProductItem: 3 }] }]);
+  });
+});
+
+it('knows no action outside its catalogue', () => {
+  expect(dispatch('data/weather/previsions', 'Get', { data: null, language: 'fr', now }).found).toBe(false);
+  expect(dispatch('search/', 'Get', { data: null, language: 'fr', now }).found).toBe(false);
+});

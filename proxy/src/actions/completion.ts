@@ -1,0 +1,86 @@
+import type { Directory } from '../directory/Directory';
+import { labelOf } from '../directory/tree';
+import { normalise, textIn, type Language } from '../text';
+
+interface Term {
+  text: string;
+  weight: number;
+}
+
+interface Start {
+  key: string;
+  term: number;
+}
+
+const languages: Language[] = ['fr', 'de', 'en', 'lu'];
+const suggestions = 10;
+
+/** Category labels weigh by the companies they hold; names of paying customers come after them. */
+const categoryWeight = 1_000_000;
+
+/** Completion texts for a prefix: category labels in the user's language and company names. */
+export class CompletionIndex {
+  private readonly byLanguage = new Map<Language, { terms: Term[]; starts: Start[] }>();
+
+  constructor(directory: Directory) {
+    const companies = new Map<string, number>();
+    const add = (key: string): void => {
+      companies.set(key, (companies.get(key) ?? 0) + 1);
+    };
+    for (const entry of directory.summaries) {
+      for (const activity of entry.activities) {
+        if (activity.rubric !== null) add(`R${activity.rubric}`);
+        if (activity.product !== null) add(`P${activity.product}`);
+      }
+    }
+    const names = directory.summaries.filter((entry) => !entry.isSubscriber && entry.typeItem < 2);
+    for (const language of languages) {
+      const terms: Term[] = [];
+      const seen = new Set<string>();
+      const push = (text: string, weight: number): void => {
+        const key = normalise(text);
+        if (seen.has(key) || key.trim() === '') return;
+        seen.add(key);
+        terms.push({ text: text.trim(), weight });
+      };
+      for (const entry of directory.tree.entries) {
+        const level = entry.TypeProduct === 1 ? 'R' : entry.TypeProduct === 2 ? 'P' : null;
+        const count = level ? (companies.get(`${level}${entry.Id}`) ?? 0) : 0;
+        if (count > 0) push(textIn(labelOf(entry), language), categoryWeight + count);
+      }
+      for (const entry of names) push(entry.name, entry.typeItem === 0 ? 2 : 1);
+      const starts: Start[] = [];
+      terms.forEach((term, index) => {
+        const norm = normalise(term.text);
+        for (const found of norm.matchAll(/(?:^|[^a-z0-9])(?=[a-z0-9])/g)) {
+          starts.push({ key: norm.slice(found.index + found[0].length), term: index });
+        }
+      });
+      starts.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+      this.byLanguage.set(language, { terms, starts });
+    }
+  }
+
+  /** The best texts in which a word starts with the typed prefix, best first. */
+  complete(prefix: string, language: Language): string[] {
+    const wanted = normalise(prefix).trim();
+    const index = this.byLanguage.get(language);
+    if (!index || wanted === '') return [];
+    const { terms, starts } = index;
+    let low = 0;
+    let high = starts.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if ((starts[middle]?.key ?? '') < wanted) low = middle + 1;
+      else high = middle;
+    }
+    const found = new Set<number>();
+    for (let i = low; i < starts.length && starts[i]?.key.startsWith(wanted); i += 1) found.add(starts[i]?.term ?? 0);
+    return [...found]
+      .map((term) => terms[term])
+      .filter((term): term is Term => term !== undefined)
+      .sort((a, b) => b.weight - a.weight || a.text.localeCompare(b.text, language))
+      .slice(0, suggestions)
+      .map((term) => term.text);
+  }
+}

@@ -1,0 +1,42 @@
+/** Edit distance, given up as soon as it exceeds the limit. */
+function distanceWithin(a: string, b: string, limit: number): number {
+  if (Math.abs(a.length - b.length) > limit) return limit + 1;
+  let previous = Array.from({ length: b.length + 1 }, (_, index) => index);
+  for (let i = 1; i <= a.length; i += 1) {
+    const current = [i];
+    let smallest = i;
+    for (let j = 1; j <= b.length; j += 1) {
+      const value = Math.min(
+        (previous[j] ?? 0) + 1,
+        (current[j - 1] ?? 0) + 1,
+        (previous[j - 1] ?? 0) + (a[i - 1] === b[j - 1] ? 0 : 1),
+      );
+      current.push(value);
+      smallest = Math.min(smallest, value);
+    }
+    if (smallest > limit) return limit + 1;
+    previous = current;
+  }
+  return previous[b.length] ?? limit + 1;
+}
+
+/**
+ * The closest spelling of each unknown word among the directory's words: one edit for short
+ * words, two for longer ones, the most frequent word on a tie. Null when nothing changes.
+ */
+export function correctSpelling(vocabulary: Map<string, number>, queryWords: string[]): string[] | null {
+  const corrected = queryWords.map((word) => {
+    if (vocabulary.has(word) || word.length < 4) return word;
+    const limit = word.length <= 5 ? 1 : 2;
+    let best: { word: string; distance: number; frequency: number } | null = null;
+    for (const [candidate, frequency] of vocabulary) {
+      const distance = distanceWithin(word, candidate, limit);
+      if (distance > limit) continue;
+      if (!best || distance < best.distance || (distance === best.distance && frequency > best.frequency)) {
+        best = { word: candidate, distance, frequency };
+      }
+    }
+    return best?.word ?? word;
+  });
+  return corrected.some((word, index) => word !== queryWords[index]) ? corrected : null;
+}

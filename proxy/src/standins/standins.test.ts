@@ -1,0 +1,122 @@
+// @vitest-environment node
+import Fastify from 'fastify';
+import { afterAll, describe, expect, it } from 'vitest';
+import { testDirectory } from '../testDirectory';
+import { drivingRoute, registerStandIns } from './index';
+
+const app = Fastify();
+app.setErrorHandler((error: { statusCode?: number; message: string }, _request, reply) => {
+  void reply.status(error.statusCode ?? 500).send({ error: error.message });
+});
+registerStandIns(app, {
+  directory: testDirectory(),
+  localities: [
+    {
+      name: 'Esch-sur-Alzette',
+      commune: 'Esch-sur-Alzette',
+      canton: 'Esch-sur-Alzette',
+      postCodes: ['4001'],
+      latitude: 49.4958,
+      longitude: 5.9806,
+    },
+    {
+      name: 'Luxembourg',
+      commune: 'Luxembourg',
+      canton: 'Luxembourg',
+      postCodes: ['1009'],
+      latitude: 49.6116,
+      longitude: 6.1319,
+    },
+  ],
+  border: { type: 'FeatureCollection', features: [] },
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+const get = async (url: string) => app.inject({ method: 'GET', url });
+
+describe('reverse geocoding', () => {
+  it('names the nearest locality', async () => {
+    const reply = await get('/reverse?lat=49.61&lon=6.13&format=jsonv2');
+    expect(reply.json<{ display_name: string }>().display_name).toBe(
+      '1009 Luxembourg, Luxembourg, Canton Luxembourg, Luxembourg',
+    );
+  });
+
+  it.each([
+    '/reverse?lat=49.6&lon=6.1',
+    '/reverse?lat=abc&lon=6.1&format=jsonv2',
+    '/reverse?lat=99&lon=6.1&format=jsonv2',
+  ])('answers %s with a JSON 400', async (url) => {
+    const reply = await get(url);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toHaveProperty('error');
+  });
+});
+
+describe('driving directions', () => {
+  it('estimates the road from the straight line, longitude first', async () => {
+    const reply = await get('/directions/v5/mapbox/driving/6.1319,49.6116;5.9806,49.4958?access_token=pk.test');
+    const route = reply.json<{ routes: { distance: number; duration: number }[] }>().routes[0];
+    expect(route?.distance).toBeGreaterThan(20_000);
+    expect(route?.distance).toBeLessThan(30_000);
+    expect(route?.duration).toBeGreaterThan(600);
+    expect(
+      drivingRoute({ latitude: 49.6, longitude: 6.1 }, { latitude: 49.6, longitude: 6.1 }).routes[0]?.distance,
+    ).toBe(0);
+  });
+
+  it('refuses coordinates that are not two points', async () => {
+    expect((await get('/directions/v5/mapbox/driving/6.1,49.6?access_token=x')).statusCode).toBe(400);
+  });
+});
+
+describe('ad server', () => {
+  it('answers an image, a click and an impression address per placement, and a timer for the splash', async () => {
+    const banner = (await get('/adx/?mid=674045&t=4&rnd=123')).json<Record<string, string>>();
+    expect(Object.keys(banner)).toEqual(['url', 'clk', 'imp']);
+    const splash = (await get('/adx/?mid=674040&t=4&width=390&height=844&rnd=1')).json<Record<string, unknown>>();
+    expect(splash.timer).toBe(4000);
+    expect((await get(new URL(banner.url ?? '').pathname)).headers['content-type']).toContain('image/svg+xml');
+  });
+
+  it('honours the targeting and answers {} for an unknown placement', async () => {
+    const targeted = (await get('/adx/?mid=674045&t=4&rnd=1&mkv=rubric:201,product:2')).json<{ url: string }>();
+    expect(targeted.url).toMatch(/banner-3\.svg$/);
+    expect((await get('/adx/?mid=1&t=4&rnd=1')).json()).toEqual({});
+    expect((await get('/adx/?mid=674045&t=3&rnd=1')).statusCode).toBe(400);
+  });
+});
+
+describe('file and picture servers', () => {
+  it.each([
+    '/finfo/10001.png',
+    '/logos/10001.png',
+    '/upload/mybusiness/decideurs/portrait-1.jpg',
+    '/upload/tiers/10001/coupon/901/fr/medium/901.jpg',
+    '/upload/mybusiness/articles/medium/801.jpg',
+    '/pictures/company/10001/1.jpg',
+  ])('draws %s, the same each time', async (url) => {
+    const first = await get(url);
+    expect(first.statusCode).toBe(200);
+    expect(first.headers['content-type']).toContain('image/svg+xml');
+    expect((await get(url)).body).toBe(first.body);
+  });
+
+  it('puts the company’s initials on its logo and refuses names that are not file names', async () => {
+    expect((await get('/finfo/10001.png')).body).toContain('>BW<');
+    expect((await get('/finfo/..%2F..%2Fetc%2Fpasswd')).statusCode).toBe(400);
+  });
+});
+
+it('serves a map style drawn from shipped data, and the traffic page', async () => {
+  const style = (await get('/map/style.json')).json<{ version: number; sources: Record<string, { data: string }> }>();
+  expect(style.version).toBe(8);
+  expect(Object.values(style.sources).map((source) => source.data.replace(/^http:\/\/localhost(:\d+)?/, ''))).toEqual([
+    '/map/border.geojson',
+    '/map/localities.geojson',
+  ]);
+  expect((await get('/fr/webcam/a1.html')).body).toContain('A1');
+});

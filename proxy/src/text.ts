@@ -1,0 +1,27 @@
+/** Lower case without accents: the form in which names, labels and queries are compared. */
+export function normalise(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+}
+
+/** The words of a text, normalised; punctuation, quotes and operators of any query language drop out. */
+export function words(text: string): string[] {
+  return normalise(text)
+    .split(/[^a-z0-9]+/)
+    .filter((word) => word !== '');
+}
+
+export type Language = 'fr' | 'de' | 'en' | 'lu';
+
+const languageMembers = { fr: 'valueFR', de: 'valueDE', en: 'valueEN', lu: 'valueLU' } as const;
+
+export function languageOf(value: unknown): Language {
+  return value === 'de' || value === 'en' || value === 'lu' ? value : 'fr';
+}
+
+/** A text object's text in one language, French when that one is missing. */
+export function textIn(text: Record<(typeof languageMembers)[Language], string>, language: Language): string {
+  return text[languageMembers[language]] || text.valueFR;
+}
