@@ -39,6 +39,14 @@ export default defineConfig(
     },
   },
   {
+    // Tests pick known elements of their own fixtures and hand methods to expectations.
+    files: ['**/*.test.ts', 'tests/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-non-null-assertion': 'off',
+      '@typescript-eslint/unbound-method': 'off',
+    },
+  },
+  {
     // The audience script is a plain browser script of its own, outside the typed code.
     files: ['resources/scripts/**/*.js'],
     extends: [tseslint.configs.disableTypeChecked],

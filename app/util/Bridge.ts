@@ -6,6 +6,7 @@ import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Geolocation } from '@capacitor/geolocation';
 import { Network } from '@capacitor/network';
+import { SpeechRecognition } from '@capacitor-community/speech-recognition';
 
 export type Platform = 'android' | 'ios' | 'web';
 
@@ -42,6 +43,19 @@ export interface AccengagePlugin {
   setOptinData(options: { optin: boolean }): Promise<void>;
 }
 
+export interface SpeechRecognitionPlugin {
+  requestPermissions(): Promise<unknown>;
+  available(): Promise<{ available: boolean }>;
+  start(options: {
+    language: string;
+    maxResults: number;
+    prompt: string;
+    popup: boolean;
+    partialResults: boolean;
+  }): Promise<{ matches?: string[] }>;
+  stop(): Promise<void>;
+}
+
 export interface BridgePlugins {
   App?: { minimizeApp(): Promise<void> };
   Browser?: { open(options: { url: string; windowName?: string }): Promise<void> };
@@ -51,6 +65,7 @@ export interface BridgePlugins {
     requestPermissions(options?: { permissions: string[] }): Promise<PermissionState>;
   };
   Accengage?: AccengagePlugin;
+  SpeechRecognition?: SpeechRecognitionPlugin;
 }
 
 export interface PluginBridge {
@@ -103,6 +118,7 @@ function fromCapacitor(): PluginBridge {
       Browser: available('Browser') ? Browser : undefined,
       Geolocation: available('Geolocation') ? Geolocation : undefined,
       Accengage: available('Accengage') ? registerPlugin<AccengagePlugin>('Accengage') : undefined,
+      SpeechRecognition: available('SpeechRecognition') ? SpeechRecognition : undefined,
     },
     ready: () => Promise.resolve(),
     on: (event, handler) => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Shared } from '../../app/util/Shared';
-import { searchParameterCharacters, mapParameterCharacters } from '../../app/view/main/Cards';
+import { mapParameterCharacters, searchParameterCharacters } from '../../app/view/main/RouteCharacters';
 import { compileRoute, matchRoute, Router, type RouteDefinition, type RouteMatch } from './Router';
 
 const route = (pattern: string, conditions?: Record<string, string>): RouteDefinition => ({

@@ -26,7 +26,7 @@ test.describe('requests to the proxy', () => {
       version: '2.8',
       token: null,
     });
-    expect((await answered).status()).toBe(404);
+    expect(await (await answered).text()).toBe('null');
     await expect(page.getByRole('button', { name: 'Bestätigen' })).toBeEnabled();
   });
 

@@ -2,8 +2,11 @@ import type { Component } from 'vue';
 import type { BaseController } from '../../../packages/Tolvar_Core/BaseController';
 import { aboutUsController } from '../aboutus/AboutUsController';
 import { homepageController } from '../homepage/HomepageController';
+import { nomenclatureController } from '../nomenclature/NomenclatureController';
+import { searchController } from '../search/SearchController';
 import { settingsController } from '../setting/SettingsController';
 import type { ScreenName } from './MainStack';
+import { mapParameterCharacters } from './RouteCharacters';
 import { ScreenInWaiting, type RouteShape } from './ScreenInWaiting';
 
 /** One card of the stack: its screen, the controllers that serve its routes, its view loaded on first show. */
@@ -12,11 +15,6 @@ export interface Card {
   controllers: BaseController[];
   view?: () => Promise<Component>;
 }
-
-/** Characters of the query-string parameter of the search route. */
-export const searchParameterCharacters = "[A-Za-z0-9?&=.%()'*\\-]+";
-/** Characters of the query-string parameter of the map route. */
-export const mapParameterCharacters = '[A-Za-z0-9?&=.\\-]+';
 
 const waiting = (name: ScreenName, ...routes: (string | RouteShape)[]): BaseController =>
   new ScreenInWaiting(
@@ -27,7 +25,7 @@ const waiting = (name: ScreenName, ...routes: (string | RouteShape)[]): BaseCont
 /** The cards in card order. */
 export const cards: Card[] = [
   { name: 'splash', controllers: [] },
-  { name: 'homepage', controllers: [homepageController] },
+  { name: 'homepage', controllers: [homepageController], view: () => import('../homepage/Homepage.vue') },
   { name: 'weather', controllers: [waiting('weather', 'weather')] },
   {
     name: 'horoscope',
@@ -44,12 +42,13 @@ export const cards: Card[] = [
   { name: 'vouchers', controllers: [waiting('vouchers', 'vouchers', 'vouchers/:{idCompany}')] },
   { name: 'article', controllers: [waiting('article', 'article/:{idArticle:num}')] },
   { name: 'articles', controllers: [waiting('articles', 'articles/:{idCompany}')] },
-  {
-    name: 'search',
-    controllers: [waiting('search', { pattern: 'search/:params', conditions: { params: searchParameterCharacters } })],
-  },
+  { name: 'search', controllers: [searchController], view: () => import('../search/Search.vue') },
   { name: 'informationsheet', controllers: [waiting('informationsheet', 'informationsheet/:id(/:typeId)')] },
-  { name: 'nomenclature', controllers: [waiting('nomenclature', 'nomenclature', 'nomenclature/:ids/:type')] },
+  {
+    name: 'nomenclature',
+    controllers: [nomenclatureController],
+    view: () => import('../nomenclature/NomenclatureView.vue'),
+  },
   { name: 'aboutus', controllers: [aboutUsController] },
   { name: 'reruze', controllers: [waiting('reruze', 'reruze/:idCompany')] },
   {

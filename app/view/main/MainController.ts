@@ -5,6 +5,7 @@ import { Localize } from '../../util/Localize';
 import { BaseController } from '../../../packages/Tolvar_Core/BaseController';
 import { Router } from '../../../packages/Tolvar_Core/Router';
 import { Telemetry } from '../../../packages/Tolvar_Core/Telemetry';
+import { Nomenclature } from '../../../packages/Tolvar_Data/Nomenclature';
 
 const schemePrefix = 'tolvar://';
 
@@ -38,11 +39,12 @@ export class MainController extends BaseController {
     super(null);
   }
 
-  /** Position (answered later), the Enter key, then the locale texts of the stored language. */
+  /** Position (answered later), the Enter key, the locale texts of the stored language, the category snapshot. */
   async start(): Promise<void> {
     this.setGeolocalisation();
     this.setEnterKeyboardListener();
     await Localize.initializeLocalization();
+    await Nomenclature.initializeNomenclature();
   }
 
   onInitialize(): void {

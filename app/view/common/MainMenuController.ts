@@ -1,0 +1,46 @@
+import { menuController } from '@ionic/vue';
+import { BaseController } from '../../../packages/Tolvar_Core/BaseController';
+import { Router } from '../../../packages/Tolvar_Core/Router';
+
+export const menuId = 'slidemenu';
+
+/** The entries of the side menu, in order: text key, icon, target token, data key. */
+export const menuEntries = [
+  { text: 'BC_Home', icon: 'ei-menu-homepage', token: 'home', dataKey: 'menu_home' },
+  { text: 'Orders_OrderOnline', icon: 'ei-menu-orders', token: 'orders', dataKey: 'menu_orders' },
+  { text: 'Slide_Coupon', icon: 'ei-menu-vouchers', token: 'vouchers', dataKey: 'menu_vouchers' },
+  { text: 'Practical_Guide', icon: 'ei-menu-guides', token: 'praticalguide/1', dataKey: 'menu_guides' },
+  {
+    text: 'Slide_Search_Activity',
+    icon: 'ei-menu-categories',
+    token: 'nomenclature',
+    dataKey: 'menu_search_activities',
+  },
+  { text: 'Footer_Horoscope', icon: 'ei-menu-horoscope', token: 'horoscope', dataKey: 'menu_horoscope' },
+  { text: 'Trafic_Info', icon: 'ei-menu-itinerary', token: 'infotrafic', dataKey: 'menu_trafic' },
+  // The news service's own name, the same in every language.
+  { text: null, icon: 'ei-menu-fiveminutes', token: 'fiveminutes', dataKey: 'menu_5minutes' },
+  { text: 'Settings_Settings', icon: 'ei-menu-settings', token: 'settings', dataKey: 'menu_preferences' },
+  { text: 'Slide_APropos', icon: 'ei-menu-aboutus', token: 'aboutus', dataKey: 'menu_about' },
+] as const;
+
+export const newsServiceName = 'Info 5 minutes';
+
+export class MainMenuController extends BaseController {
+  constructor() {
+    super(null);
+  }
+
+  /** Opens the menu when hidden, hides it when shown. */
+  toggle(): void {
+    void menuController.toggle(menuId).catch(() => undefined);
+  }
+
+  /** Hides the menu, then goes to the entry's screen; the current screen's entry only closes it. */
+  redirect(token: string): void {
+    void menuController.close(menuId).catch(() => undefined);
+    Router.navigate(token);
+  }
+}
+
+export const mainMenuController = new MainMenuController();

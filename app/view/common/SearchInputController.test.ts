@@ -1,0 +1,177 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { Base } from '../../Base';
+import { SuggestionType, type SearchSuggest } from '../../model/SearchSuggest';
+import { Bridge, type PluginBridge, type SpeechRecognitionPlugin } from '../../util/Bridge';
+import { SearchHistory } from '../../util/SearchHistory';
+import { Router } from '../../../packages/Tolvar_Core/Router';
+import { SearchDataManager } from '../../../packages/Tolvar_Data/SearchDataManager';
+import { HomepageViewModel } from '../homepage/HomepageViewModel';
+import { completionDelayMs, SearchInputController, voiceTimeoutMs } from './SearchInputController';
+import { SearchInputViewModel } from './SearchInputViewModel';
+
+const server = (libelle: string): SearchSuggest => ({ libelle, type: SuggestionType.ProvidedByFast });
+
+let homepage: HomepageViewModel;
+let bar: SearchInputController;
+let navigate: MockInstance<typeof Router.navigate>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  localStorage.clear();
+  homepage = new HomepageViewModel();
+  bar = new SearchInputController('home', new SearchInputViewModel(), homepage);
+  navigate = vi.spyOn(Router, 'navigate').mockImplementation(() => undefined);
+  Base.isGeolocalisationGranted = true;
+  Base.isCurrentAddressAvailable = true;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  Bridge.use(null);
+});
+
+describe('completion', () => {
+  it('waits for the text to rest, then lists server suggestions before the past queries that contain it', () => {
+    ['pizza', 'Pizzeria', 'sushi'].forEach((libelle) =>
+      SearchHistory.addToHistory({ libelle, type: SuggestionType.ProvidedBySearchHistory }),
+    );
+    const completion = vi.spyOn(SearchDataManager, 'searchCompletion').mockImplementation((_text, callback) => {
+      callback([server('pizza hut'), server('pizzeria napoli')]);
+    });
+    bar.inputChanged('p');
+    bar.inputChanged('pi');
+    vi.advanceTimersByTime(completionDelayMs);
+    expect(completion).toHaveBeenCalledTimes(1);
+    expect(completion.mock.calls[0]?.[0]).toBe('pi');
+    expect(bar.vm.data.suggestion.map(({ libelle, type }) => `${type}:${libelle}`)).toEqual([
+      '1:pizza hut',
+      '1:pizzeria napoli',
+      '2:pizza',
+    ]);
+  });
+
+  it('lists the whole history for an emptied field', () => {
+    SearchHistory.addToHistory({ libelle: 'garage', type: SuggestionType.ProvidedBySearchHistory });
+    vi.spyOn(SearchDataManager, 'searchCompletion').mockImplementation((_text, callback) => callback([]));
+    bar.onInputChange('');
+    expect(bar.vm.data.suggestion).toEqual([{ libelle: 'garage', type: SuggestionType.ProvidedBySearchHistory }]);
+  });
+
+  it('ignores an answer to an older request', () => {
+    const callbacks: ((suggestions: SearchSuggest[]) => void)[] = [];
+    vi.spyOn(SearchDataManager, 'searchCompletion').mockImplementation((_text, callback) => {
+      callbacks.push(callback);
+    });
+    bar.onInputChange('pi');
+    bar.onInputChange('pizza');
+    callbacks[1]?.([server('pizza hut')]);
+    callbacks[0]?.([server('pitta')]);
+    expect(bar.vm.data.suggestion.map(({ libelle }) => libelle)).toEqual(['pizza hut']);
+  });
+});
+
+describe('submitting', () => {
+  it('navigates to the search of the bar’s parameters, without forcing', () => {
+    bar.vm.data.searchInput = { input: 'café & co_1!', proximity: true, isVoiceSearch: false };
+    bar.onSearchButtonTap();
+    expect(navigate).toHaveBeenCalledWith(
+      'search/input=caf%C3%A9%20%26%20co%5F1%21&IsSearchByActivity=false&proximity=true&isVoiceSearch=false',
+    );
+    expect(Base.inputIsFocus).toBe(false);
+  });
+
+  it('never searches nearby when the address of the position is not known', () => {
+    Base.isCurrentAddressAvailable = false;
+    bar.vm.data.searchInput = { input: 'pizza', proximity: true, isVoiceSearch: false };
+    expect(bar.getQueryParam().proximity).toBe(false);
+  });
+
+  it('searches a suggestion with the bar’s proximity', () => {
+    bar.vm.data.searchInput = { input: 'pi', proximity: false, isVoiceSearch: true };
+    bar.onSuggestTap(server('pizza hut'));
+    expect(navigate).toHaveBeenCalledWith(
+      'search/input=pizza%20hut&IsSearchByActivity=false&proximity=false&isVoiceSearch=false',
+    );
+  });
+
+  it('on the results screen, the proximity box searches again forced, without page or filters', () => {
+    const results = new SearchInputController('results', new SearchInputViewModel());
+    window.history.replaceState(null, '', '#search/input=pizza&page=3&Refiners=4%3A3');
+    results.onPaint();
+    expect(results.vm.data.searchInput).toEqual({ input: 'pizza', proximity: false, isVoiceSearch: false });
+    results.onProximityChange(true);
+    expect(navigate).toHaveBeenCalledWith(
+      'search/input=pizza&IsSearchByActivity=false&proximity=true&isVoiceSearch=false',
+      {
+        force: true,
+      },
+    );
+  });
+
+  it('elsewhere the bar starts empty and its proximity box searches nothing', () => {
+    const map = new SearchInputController('map', new SearchInputViewModel());
+    window.history.replaceState(null, '', '#map/0=1');
+    map.onPaint();
+    expect(map.vm.data.searchInput).toEqual({ input: '', proximity: true, isVoiceSearch: false });
+    map.onProximityChange(false);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('voice search', () => {
+  const phone = (plugin: Partial<SpeechRecognitionPlugin>, platform: PluginBridge['platform'] = 'android') =>
+    Bridge.use({
+      isAvailable: true,
+      platform,
+      ready: () => Promise.resolve(),
+      on: () => undefined,
+      plugins: {
+        SpeechRecognition: {
+          requestPermissions: () => Promise.resolve({}),
+          available: () => Promise.resolve({ available: true }),
+          start: () => new Promise(() => undefined),
+          stop: () => Promise.resolve(),
+          ...plugin,
+        },
+      },
+    });
+
+  it('searches the first match as a voice search', async () => {
+    phone({ start: () => Promise.resolve({ matches: ['pizza hut', 'pizza'] }) });
+    bar.onSearchVocalButtonTap();
+    expect(homepage.data.isVocalSearchActive).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(homepage.data.isVocalSearchActive).toBe(false);
+    expect(navigate).toHaveBeenCalledWith(
+      'search/input=pizza%20hut&IsSearchByActivity=false&proximity=true&isVoiceSearch=true',
+    );
+  });
+
+  it.each([
+    ['an empty list of matches', { start: () => Promise.resolve({ matches: [] }) }, 0],
+    ['an error', { start: () => Promise.reject(new Error('no speech')) }, 0],
+    ['no answer at all', {}, voiceTimeoutMs],
+  ])('closes the overlay on %s', async (_case, plugin, wait) => {
+    phone(plugin);
+    bar.onSearchVocalButtonTap();
+    await vi.advanceTimersByTimeAsync(wait);
+    expect(homepage.data.isVocalSearchActive).toBe(false);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('closes the overlay after 3 seconds in a browser without the bridge', () => {
+    bar.onSearchVocalButtonTap();
+    vi.advanceTimersByTime(2999);
+    expect(homepage.data.isVocalSearchActive).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(homepage.data.isVocalSearchActive).toBe(false);
+  });
+
+  it('stops listening after 3.5 seconds on an iPhone', () => {
+    const stop = vi.fn(() => Promise.resolve());
+    phone({ stop }, 'ios');
+    bar.onSearchVocalButtonTap();
+    vi.advanceTimersByTime(3500);
+    expect(stop).toHaveBeenCalled();
+  });
+});

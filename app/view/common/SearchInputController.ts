@@ -1,0 +1,151 @@
+import { Base, routeName } from '../../Base';
+import {
+  newSearchParameters,
+  readQuery,
+  writeQuery,
+  type SearchRequestQueryParameters,
+} from '../../model/SearchRequestQueryParameters';
+import { SuggestionType, type SearchSuggest } from '../../model/SearchSuggest';
+import { Bridge } from '../../util/Bridge';
+import { SearchHistory } from '../../util/SearchHistory';
+import { SpeechRecognition } from '../../util/SpeechRecognition';
+import { BaseController } from '../../../packages/Tolvar_Core/BaseController';
+import { Router } from '../../../packages/Tolvar_Core/Router';
+import { Telemetry } from '../../../packages/Tolvar_Core/Telemetry';
+import { SearchDataManager } from '../../../packages/Tolvar_Data/SearchDataManager';
+import type { HomepageViewModel } from '../homepage/HomepageViewModel';
+import { newSearchInput, type SearchInputViewModel } from './SearchInputViewModel';
+
+export type Placement = 'home' | 'results' | 'map';
+
+/** The completion waits until the text has not changed for this long. */
+export const completionDelayMs = 100;
+const iosStopMs = 3500;
+const browserVoiceMs = 3000;
+/** The speech overlay never waits longer than this for the plug-in. */
+export const voiceTimeoutMs = 10_000;
+
+/** The search token of a set of parameters. */
+export function searchToken(parameters: SearchRequestQueryParameters | Record<string, unknown>): string {
+  return `search/${writeQuery(parameters)}`;
+}
+
+/** Whether the position may be offered for a search: granted and resolved into an address. */
+export function proximityOffered(): boolean {
+  return Base.isGeolocalisationGranted && Base.isCurrentAddressAvailable;
+}
+
+/** The search bar of one placement: the home page, the results screen or the map. */
+export class SearchInputController extends BaseController {
+  private completionTimer: ReturnType<typeof setTimeout> | undefined;
+  private latestCompletion = 0;
+
+  constructor(
+    readonly placement: Placement,
+    readonly vm: SearchInputViewModel,
+    private readonly homepage?: HomepageViewModel,
+  ) {
+    super(null);
+  }
+
+  onFocusEnter(): void {
+    Base.inputIsFocus = true;
+  }
+
+  onFocusLeave(): void {
+    Base.inputIsFocus = false;
+  }
+
+  /** Each time the bar is shown: the results screen shows the query of its token, the others an empty bar. */
+  onPaint(): void {
+    const token = Router.currentToken;
+    if (routeName(token) === 'search') {
+      const parameters = readQuery(token.slice('search/'.length));
+      this.vm.data.searchInput = newSearchInput({
+        input: parameters.input ?? '',
+        proximity: parameters.proximity === 'true',
+      });
+    } else {
+      this.vm.data.searchInput = newSearchInput();
+    }
+  }
+
+  getQueryParam(): SearchRequestQueryParameters {
+    const { input, proximity, isVoiceSearch } = this.vm.data.searchInput;
+    return newSearchParameters({ input, proximity: proximity && proximityOffered(), isVoiceSearch });
+  }
+
+  /** Submits the bar; the same parameters as the current token change nothing. */
+  onSearchButtonTap(): void {
+    const token = searchToken(this.getQueryParam());
+    Base.inputIsFocus = false;
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    Router.navigate(token);
+  }
+
+  /** The toolbar checkbox of the results screen searches again, without page or filters. */
+  onProximityChange(ticked: boolean): void {
+    if (routeName(Router.currentToken) !== 'search') return;
+    Router.navigate(searchToken({ ...this.getQueryParam(), proximity: ticked && proximityOffered() }), { force: true });
+  }
+
+  /** Called on every keystroke; the completion runs once the text rests. */
+  inputChanged(text: string): void {
+    clearTimeout(this.completionTimer);
+    this.completionTimer = setTimeout(() => this.onInputChange(text), completionDelayMs);
+  }
+
+  /** Server suggestions first, then the past queries that contain the text; only the latest request counts. */
+  onInputChange(text: string): void {
+    const request = ++this.latestCompletion;
+    SearchDataManager.searchCompletion(text, (suggestions) => {
+      if (request !== this.latestCompletion) return;
+      const history: SearchSuggest[] = SearchHistory.getSearchHistory()
+        .filter((entry) => entry.includes(text))
+        .map((libelle) => ({ libelle, type: SuggestionType.ProvidedBySearchHistory }));
+      this.vm.data.suggestion = [...suggestions, ...history];
+    });
+  }
+
+  onSuggestTap(suggestion: SearchSuggest): void {
+    this.vm.data.searchInput = newSearchInput({
+      input: suggestion.libelle,
+      proximity: this.vm.data.searchInput.proximity,
+      isVoiceSearch: false,
+    });
+    this.onSearchButtonTap();
+  }
+
+  onSearchVocalButtonTap(): void {
+    const homepage = this.homepage;
+    if (!homepage) return;
+    Telemetry.trackEvent('button_vocalsearch');
+    homepage.data.isVocalSearchActive = true;
+    let answered = false;
+    const close = (): void => {
+      answered = true;
+      homepage.data.isVocalSearchActive = false;
+    };
+    if (Bridge.bridge.platform === 'ios') setTimeout(() => SpeechRecognition.stop(), iosStopMs);
+    if (!Bridge.bridge.isAvailable) {
+      setTimeout(close, browserVoiceMs);
+      return;
+    }
+    // The plug-in may never answer: the overlay does not stay up for good.
+    setTimeout(() => {
+      if (!answered) close();
+    }, voiceTimeoutMs);
+    SpeechRecognition.listen((matches) => {
+      if (answered) return;
+      close();
+      const [first] = matches;
+      if (first === undefined) return;
+      this.vm.data.searchInput = newSearchInput({
+        input: first,
+        isVoiceSearch: true,
+        proximity: this.vm.data.searchInput.proximity,
+      });
+      this.onSearchButtonTap();
+    }, close);
+  }
+}

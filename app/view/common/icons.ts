@@ -1,0 +1,4 @@
+/** The address of an icon of the application's set, for ion-icon's src (drawn in the text colour). */
+export function icon(name: string): string {
+  return `resources/images/icons/${name}.svg`;
+}

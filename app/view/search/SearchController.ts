@@ -1,0 +1,281 @@
+import { Base } from '../../Base';
+import { applyProximity, buildSearchRequest, type SearchRequest } from '../../model/SearchRequest';
+import { readQuery } from '../../model/SearchRequestQueryParameters';
+import { SuggestionType } from '../../model/SearchSuggest';
+import { GtmBase } from '../../util/GtmBase';
+import { Runtime } from '../../util/Runtime';
+import { SearchHistory } from '../../util/SearchHistory';
+import { User } from '../../util/User';
+import { View } from '../../util/View';
+import { BaseController, type ControllerRoute } from '../../../packages/Tolvar_Core/BaseController';
+import { CoreHelper } from '../../../packages/Tolvar_Core/CoreHelper';
+import { AdvertisementCreate } from '../../../packages/Tolvar_Core/Events';
+import { Router } from '../../../packages/Tolvar_Core/Router';
+import type { CompanyRecord } from '../../../packages/Tolvar_Data/CompanyRecord';
+import { Nomenclature } from '../../../packages/Tolvar_Data/Nomenclature';
+import type { SearchAnswer, SearchResultRecord } from '../../../packages/Tolvar_Data/SearchAnswer';
+import { SearchDataManager } from '../../../packages/Tolvar_Data/SearchDataManager';
+import { searchParameterCharacters } from '../main/RouteCharacters';
+import { EcwidUrlOpener, MyBookingUrlOpener, TolvarUrlOpener } from '../common/LinkOpeners';
+import { SearchInputController, searchToken } from '../common/SearchInputController';
+import { SearchInputViewModel } from '../common/SearchInputViewModel';
+import {
+  filterGroupsOf,
+  listedEntry,
+  searchViewModel,
+  type FilterGroup,
+  type SearchResultEntry,
+  type SearchViewModel,
+} from './SearchViewModel';
+
+/** The search waits this long after its route, so that the position found at start can join it. */
+export const searchDelayMs = 500;
+const rubricLevel = 1;
+const productLevel = 2;
+
+/** An object of the answer, as opposed to a missing member or a value of another kind. */
+const isObject = <T>(value: T | null | undefined): value is T => typeof value === 'object' && value !== null;
+
+/** The results of an answer that can be listed: objects only, whatever else the answer holds. */
+export function resultsOf(answer: SearchAnswer | null | undefined): SearchResultRecord[] {
+  return Array.isArray(answer?.results) ? answer.results.filter(isObject) : [];
+}
+
+/** The pairs of a refiner text, as the filter checkboxes name them. */
+export function refinerPairs(text: string | undefined): string[] {
+  return text ? text.split(',').filter((pair) => pair !== '') : [];
+}
+
+/** The token that hands the loaded results to the map: six values per result that has a position. */
+export function mapToken(entries: SearchResultEntry[]): string {
+  const located = entries.filter((entry) => {
+    const coordinate = entry.item?.address?.geocoordinate;
+    return typeof coordinate?.latitude === 'number' && typeof coordinate.longitude === 'number';
+  });
+  const pairs = located.flatMap((entry, position) => {
+    const item = entry.item ?? {};
+    const coordinate = item.address?.geocoordinate;
+    const values = [
+      item.id,
+      item.idUnique,
+      entry.result.typeItem,
+      coordinate?.latitude,
+      coordinate?.longitude,
+      entry.result.localisationDistance,
+    ];
+    return values.map(
+      (value) => `${position}=${value === null || value === undefined ? '' : encodeURIComponent(String(value))}`,
+    );
+  });
+  return `map/${pairs.join('&')}`;
+}
+
+class Latest {
+  private count = 0;
+
+  next(): () => boolean {
+    const ticket = ++this.count;
+    return () => ticket === this.count;
+  }
+}
+
+export class SearchController extends BaseController {
+  readonly ItemPerPage = 8;
+  readonly searchInput: SearchInputController;
+  private readonly searches = new Latest();
+  private nextKey = 0;
+
+  constructor(readonly vm: SearchViewModel = searchViewModel) {
+    super('search');
+    this.searchInput = new SearchInputController('results', new SearchInputViewModel());
+  }
+
+  protected override routes(): ControllerRoute[] {
+    return [
+      {
+        pattern: 'search/:params',
+        conditions: { params: searchParameterCharacters },
+        action: ({ positional: [params] }) => this.search(params ?? ''),
+      },
+    ];
+  }
+
+  /** Builds the record from the token, waits, takes the position as it is then, and searches. */
+  async search(parameterText: string): Promise<void> {
+    const parameters = readQuery(parameterText);
+    const isLatest = this.searches.next();
+    this.vm.data.selectedRefiners = refinerPairs(parameters.Refiners);
+    const request = buildSearchRequest(parameters, {
+      language: Runtime.Settings?.Language,
+      sessionId: User.getSessionId(),
+      itemPerPage: this.ItemPerPage,
+    });
+    await new Promise((resolve) => setTimeout(resolve, searchDelayMs));
+    applyProximity(request, parameters, Base);
+    await this.launchSearch(request, parameters, isLatest);
+  }
+
+  async launchSearch(
+    request: SearchRequest,
+    parameters: Record<string, string>,
+    isLatest: () => boolean,
+  ): Promise<void> {
+    View.Loading();
+    let answer: SearchAnswer;
+    try {
+      answer = (await SearchDataManager.search(request)) ?? {};
+    } catch {
+      return;
+    }
+    // An answer to an older request would show results the user no longer asked for.
+    if (!isLatest()) return;
+    const results = resultsOf(answer);
+    const data = this.vm.data;
+    if (results.length > 0) {
+      const query = request.BasicSearchRequest.Query ?? '';
+      SearchHistory.addToHistory({ libelle: query, type: SuggestionType.ProvidedBySearchHistory });
+      data.Query = query;
+      data.NbResult = typeof answer.nbResults === 'number' ? answer.nbResults : results.length;
+      data.IsConvention = answer.isConventionned === true;
+      data.IsQuerySpell = answer.isQuerySpell === true;
+      data.CurrentPage = request.BasicSearchRequest.PageNumber;
+      data.IsNoResult = false;
+      data.Refiners = filterGroupsOf(answer.catalogResults);
+      data.IsMaxPage = data.CurrentPage * this.ItemPerPage >= data.NbResult;
+      data.SearchIdRubric = results[0]?.idBestRubric ?? null;
+      data.SearchIdProduct = results[0]?.idBestProduct ?? null;
+      if (data.CurrentPage === 1) this.setAdvertisement();
+      const entries = results.map((result) => listedEntry(this.nextKey++, this.setRubricsAndProduct(result)));
+      this.vm.SearchResult.value = data.CurrentPage === 1 ? entries : [...this.vm.SearchResult.value, ...entries];
+    } else {
+      data.IsNoResult = true;
+    }
+    await this.addToDatalayer(results, parameters);
+    View.UnLoading();
+  }
+
+  /** A result's record, and the labels of its categories joined by ",". */
+  setRubricsAndProduct(result: SearchResultRecord): Omit<SearchResultEntry, 'key'> {
+    const item = isObject(result.company) ? result.company : isObject(result.subscriber) ? result.subscriber : null;
+    const categories = Array.isArray(result.contextualNomenclature) ? result.contextualNomenclature : null;
+    if (!categories) return { result, item };
+    const libelle = categories
+      .filter(isObject)
+      .map((category) => CoreHelper.getTextObjectValue(category.text))
+      .join(',');
+    return { result, item, contextualNomenclatureLibelle: libelle };
+  }
+
+  /** The next page replaces the current history entry: Back leaves the results whatever page was reached. */
+  seeMore(): void {
+    const parameters = this.tokenParameters();
+    Router.navigate(searchToken({ ...parameters, page: this.vm.data.CurrentPage + 1 }), { replace: true });
+  }
+
+  showFilters(): void {
+    this.vm.data.showFilters = true;
+  }
+
+  hideFilters(): void {
+    this.vm.data.showFilters = false;
+  }
+
+  /** Ticks or unticks one value, keeping the token's other pairs that the groups still offer; searches page 1. */
+  onFilterChange(group: FilterGroup, itemId: number): void {
+    const parameters = this.tokenParameters();
+    const key = `${group.type}:${itemId}`;
+    const inToken = refinerPairs(parameters.Refiners);
+    const selection: string[] = [];
+    for (const offered of this.vm.data.Refiners) {
+      for (const item of offered.items) {
+        const pair = `${offered.type}:${item.id}`;
+        selection.push(...inToken.filter((candidate) => candidate === pair));
+      }
+    }
+    const existing = selection.indexOf(key);
+    if (existing >= 0) selection.splice(existing, 1);
+    else selection.push(key);
+    this.vm.data.selectedRefiners = selection;
+    Router.navigate(searchToken({ ...parameters, Refiners: selection.join(','), page: 1 }), {
+      force: true,
+      replace: true,
+    });
+  }
+
+  onSearchItemTap(entry: SearchResultEntry): void {
+    const company = entry.result.company;
+    if (isObject(company) && company.idUnique !== undefined && company.idUnique !== null) {
+      Router.navigate(`informationsheet/${company.idUnique}`, { force: true });
+    }
+  }
+
+  onReruzeTap(item: CompanyRecord): void {
+    TolvarUrlOpener.openUri(item.idUnique ?? '', 'highlightType=1');
+  }
+
+  onQuotationTap(item: CompanyRecord): void {
+    TolvarUrlOpener.openUri(item.idUnique ?? '', 'highlightType=2');
+  }
+
+  onOrderTap(item: CompanyRecord): void {
+    if (typeof item.id === 'number') void EcwidUrlOpener.openUri(item.id);
+  }
+
+  onMyBookingTap(item: CompanyRecord): void {
+    if (typeof item.id === 'number') MyBookingUrlOpener.openUri(item.id);
+  }
+
+  onMapTap(): void {
+    Router.navigate(mapToken(this.vm.SearchResult.value));
+  }
+
+  /** The search's data-layer record, built from the first result's categories; nothing when it cannot be. */
+  async addToDatalayer(results: SearchResultRecord[], parameters: Record<string, string>): Promise<void> {
+    try {
+      const listed = results[0]?.contextualNomenclature;
+      if (!Array.isArray(listed)) return;
+      const categories = listed.filter(isObject);
+      const written = (level: number) =>
+        categories
+          .filter((category) => category.typeProduct === level)
+          .map((category) => `${category.text?.valueFR ?? ''}-${category.id}`);
+      const firstRubric = categories.find((category) => category.typeProduct === rubricLevel);
+      let contextualTheme = '';
+      if (firstRubric) {
+        const theme = await Nomenclature.getThemeById(firstRubric.parent);
+        if (!theme) return;
+        contextualTheme = `${theme.Text.ValueFR ?? ''}-${theme.Id}`;
+      }
+      const data = this.vm.data;
+      GtmBase.addToDatalayer({
+        input: data.Query,
+        page: data.CurrentPage,
+        nbResult: data.NbResult,
+        isNoResult: data.IsNoResult,
+        contextualRubric: written(rubricLevel),
+        contextualProduct: written(productLevel),
+        contextualTheme,
+        idTiers: results.map((result) => result.idCli),
+        isSearchActivity: 'IsSearchByActivity' in parameters ? parameters.IsSearchByActivity : false,
+        ...('Refiners' in parameters ? { filters: parameters.Refiners } : {}),
+      });
+    } catch {
+      // measurement never disturbs the screen
+    }
+  }
+
+  setAdvertisement(): void {
+    Base.isAdvertisementVisible = true;
+    AdvertisementCreate.fire({
+      IdRubric: this.vm.data.SearchIdRubric,
+      IdProduct: this.vm.data.SearchIdProduct,
+      Canton: null,
+    });
+  }
+
+  private tokenParameters(): Record<string, string> {
+    return readQuery(Router.currentToken.replace(/^search\//, ''));
+  }
+}
+
+export const searchController = new SearchController();

@@ -1,0 +1,64 @@
+import { markRaw, reactive, shallowRef } from 'vue';
+import { Base } from '../../Base';
+import type { CompanyRecord } from '../../../packages/Tolvar_Data/CompanyRecord';
+import type { RefinerGroup, SearchResultRecord } from '../../../packages/Tolvar_Data/SearchAnswer';
+
+/** A refiner group as the filter card shows it. */
+export interface FilterGroup {
+  type: number;
+  title: string;
+  items: { id: number; title: string; frequency: number }[];
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The groups of an answer that can be shown: those with a type, their items with an id. */
+export function filterGroupsOf(groups: (RefinerGroup | null)[] | null | undefined): FilterGroup[] {
+  if (!Array.isArray(groups)) return [];
+  return groups.flatMap((group) => {
+    if (typeof group?.type !== 'number') return [];
+    const items = (Array.isArray(group.items) ? group.items : []).flatMap((item) =>
+      typeof item?.id === 'number'
+        ? [{ id: item.id, title: text(item.title), frequency: typeof item.frequency === 'number' ? item.frequency : 0 }]
+        : [],
+    );
+    return [{ type: group.type, title: text(group.title), items }];
+  });
+}
+
+/** A listed result: the answer's result with its record and its categories line. */
+export interface SearchResultEntry {
+  /** Stable across appended pages, so that earlier items are not drawn again. */
+  key: number;
+  result: SearchResultRecord;
+  item: CompanyRecord | null;
+  contextualNomenclatureLibelle?: string;
+}
+
+export function listedEntry(key: number, entry: Omit<SearchResultEntry, 'key'>): SearchResultEntry {
+  return markRaw({ key, ...entry });
+}
+
+export class SearchViewModel {
+  readonly base = Base;
+  readonly data = reactive({
+    Query: '',
+    NbResult: 0,
+    CurrentPage: 1,
+    IsMaxPage: false,
+    IsConvention: false,
+    IsQuerySpell: false,
+    IsNoResult: false,
+    SearchIdRubric: null as number | null,
+    SearchIdProduct: null as number | null,
+    Refiners: [] as FilterGroup[],
+    /** The refiner pairs of the current token, which the filter checkboxes show. */
+    selectedRefiners: [] as string[],
+    showFilters: false,
+  });
+
+  /** Every page loaded since the last page-1 answer; the records themselves are not made reactive. */
+  readonly SearchResult = shallowRef<SearchResultEntry[]>([]);
+}
+
+export const searchViewModel = new SearchViewModel();

@@ -1,0 +1,32 @@
+import { Manifest } from '../../app/Manifest';
+import { Ajax } from '../Tolvar_Core/Ajax';
+import { Urls } from '../Tolvar_Core/Urls';
+import type { CompanyRecord } from './CompanyRecord';
+
+type Ids = number | number[];
+
+function get(action: string): Promise<unknown> {
+  return Ajax.send(action, null, 'Get', Manifest.data.WebApiVersion);
+}
+
+/** Company records for the whole application, with the subscriber request as fallback. */
+class CompagnyDataManagerService {
+  /** One record for an id, a list for a list; a null or failed answer falls back to the subscribers. */
+  async compagnies(ids: Ids, typeId: number, feed: string): Promise<CompanyRecord | CompanyRecord[]> {
+    try {
+      const answer = await get(Urls.companies(ids, typeId, feed));
+      if (answer !== null && answer !== undefined) return answer;
+    } catch {
+      // the subscriber request below is the fallback
+    }
+    const subscribers = await get(Urls.subscribers(ids));
+    if (subscribers === null || subscribers === undefined) throw new Error('no company or subscriber');
+    return subscribers;
+  }
+
+  async subscribers(ids: Ids): Promise<CompanyRecord | CompanyRecord[]> {
+    return (await get(Urls.subscribers(ids))) as CompanyRecord | CompanyRecord[];
+  }
+}
+
+export const CompagnyDataManager = new CompagnyDataManagerService();
