@@ -1,11 +1,22 @@
 import { resolve } from 'node:path';
+import { openDirectory } from './open';
 import { buildServer } from './server';
 
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
-const appDirectory = resolve(import.meta.dirname, '../../dist');
+const root = resolve(import.meta.dirname, '../..');
 
-const server = buildServer({ appDirectory, env: process.env, log: (line) => process.stdout.write(`${line}\n`) });
+const started = Date.now();
+const { dispatch, standIns, directory } = openDirectory(root, (line) => process.stdout.write(`${line}\n`));
+process.stdout.write(`directory ready in ${Date.now() - started} ms: ${directory.summaries.length} entries\n`);
+
+const server = buildServer({
+  appDirectory: resolve(root, 'dist'),
+  env: process.env,
+  dispatch,
+  standIns,
+  log: (line) => process.stdout.write(`${line}\n`),
+});
 
 server.listen({ port, host }).then(
   () => process.stdout.write(`Tolvar on http://${host}:${port}/\n`),

@@ -36,9 +36,13 @@ export class MainMenuController extends BaseController {
     void menuController.toggle(menuId).catch(() => undefined);
   }
 
+  close(): void {
+    void menuController.close(menuId).catch(() => undefined);
+  }
+
   /** Hides the menu, then goes to the entry's screen; the current screen's entry only closes it. */
   redirect(token: string): void {
-    void menuController.close(menuId).catch(() => undefined);
+    this.close();
     Router.navigate(token);
   }
 }

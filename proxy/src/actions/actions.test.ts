@@ -8,7 +8,7 @@ const directory = testDirectory();
 const dispatch = createDispatch({
   directory,
   completion: new CompletionIndex(directory),
-  orderCategories: [{ typeCategorie: 2, segments: [1] }],
+  orderCategories: [{ typeCategorie: 2, themes: [1] }],
 });
 const now = new Date('2026-12-23T10:00:00Z');
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { testDirectory } from '../testDirectory';
+import { company, testDirectory } from '../testDirectory';
 import { readSearchRequest, search, type ParsedSearch } from './search';
 
 const directory = testDirectory();
@@ -141,4 +141,24 @@ describe('the search record', () => {
   ])('is refused with %s', (_case, data) => {
     expect(() => readSearchRequest(data)).toThrow();
   });
+});
+
+it('names a category once although several activities hold it', () => {
+  const own = testDirectory({
+    companies: [
+      company({
+        id: 1,
+        name: 'Maison Kremer',
+        activities: [
+          { rubricId: 3, productId: 2486, isMain: true },
+          { rubricId: 3, productId: 2487, isMain: false },
+        ],
+      }),
+    ],
+    subscribers: [],
+    coupons: [],
+    articles: [],
+  });
+  const [found] = search(own, request({ Query: 'boulangeries' }), 'fr', now).results;
+  expect(found?.contextualNomenclature?.map(({ id }) => id)).toEqual([3]);
 });

@@ -233,9 +233,12 @@ function contextOf(
     product: product === null ? undefined : tree.product(product),
   }));
   const context: NomenclatureEntry[] = [];
+  const add = (category: NomenclatureEntry): void => {
+    if (!context.includes(category)) context.push(category);
+  };
   for (const { rubric, product } of pairs) {
-    if (rubric && named(rubric, catalogTypes.Rubrique)) context.push(rubric);
-    if (product && named(product, catalogTypes.Produit)) context.push(product);
+    if (rubric && named(rubric, catalogTypes.Rubrique)) add(rubric);
+    if (product && named(product, catalogTypes.Produit)) add(product);
   }
   if (context.length === 0 && pairs[0]) {
     const { rubric, product } = pairs[0];

@@ -20,10 +20,10 @@ export function shopAddress(record: CompanyRecord | null): ShopAddress {
   return { hasError: false, uri: shop.value, errorMessage: '' };
 }
 
-/** A category of shops that deliver: the segments whose delivering companies it gathers. */
+/** A category of shops that deliver: the themes whose delivering companies it gathers. */
 export interface OrderCategory {
   typeCategorie: number;
-  segments: number[];
+  themes: number[];
 }
 
 export interface OrderCategoryAnswer {
@@ -33,27 +33,20 @@ export interface OrderCategoryAnswer {
 
 /** The categories of the online-orders screen, each with the rubrics of its shops that deliver. */
 export function orderCategories(directory: Directory, categories: OrderCategory[]): OrderCategoryAnswer[] {
-  const segmentOfRubric = new Map<number, number>();
-  for (const segment of directory.tree.segments) {
-    for (const themeId of segment.Children) {
-      for (const rubricId of directory.tree.theme(themeId)?.Children ?? []) segmentOfRubric.set(rubricId, segment.Id);
-    }
-  }
+  // The rubrics of each theme in which some company delivers.
   const delivering = new Map<number, Set<number>>();
   for (const entry of directory.summaries) {
     if (!entry.hasDelivery) continue;
     for (const { rubric } of entry.activities) {
-      const segment = rubric === null ? undefined : segmentOfRubric.get(rubric);
-      if (segment === undefined || rubric === null) continue;
-      const rubrics = delivering.get(segment) ?? new Set<number>();
+      const theme = rubric === null ? undefined : directory.tree.rubric(rubric)?.Parent;
+      if (theme === undefined || rubric === null) continue;
+      const rubrics = delivering.get(theme) ?? new Set<number>();
       rubrics.add(rubric);
-      delivering.set(segment, rubrics);
+      delivering.set(theme, rubrics);
     }
   }
-  return categories.flatMap(({ typeCategorie, segments }) => {
-    const rubrics = [...new Set(segments.flatMap((segment) => [...(delivering.get(segment) ?? [])]))].sort(
-      (a, b) => a - b,
-    );
+  return categories.flatMap(({ typeCategorie, themes }) => {
+    const rubrics = [...new Set(themes.flatMap((theme) => [...(delivering.get(theme) ?? [])]))].sort((a, b) => a - b);
     if (rubrics.length === 0) return [];
     return [
       {
