@@ -38,12 +38,14 @@ describe('switchView', () => {
     expect(Base.switchingView).not.toBe(before);
   });
 
-  it('scrolls the card being left to its top', () => {
+  it('scrolls the card being left to its top, and not the card that stays', () => {
     const scroll = vi.spyOn(View, 'scrollToTop');
     Main.activate('settings');
     on('weather');
     void new WeatherController().switchView();
     expect(scroll).toHaveBeenCalledWith(Main.cardElement('settings'));
+    void new WeatherController().switchView();
+    expect(scroll).toHaveBeenCalledTimes(1);
   });
 
   it('after a back request, consumes the flag and never lets the action run', async () => {

@@ -55,7 +55,8 @@ export abstract class BaseController {
    * After a back request the promise never settles, so the screen shows what it showed.
    */
   switchView(): Promise<void> {
-    View.scrollToTop(Main.cardElement(Main.activeName.value));
+    // Only a card that is left goes back to its top: paging or filtering keeps the list where it was.
+    if (this.screenName !== Main.activeName.value) View.scrollToTop(Main.cardElement(Main.activeName.value));
     if (this.screenName) Main.activate(this.screenName);
     this.notifyGtm();
     this.notifyTelemetry();

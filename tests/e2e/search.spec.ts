@@ -72,6 +72,34 @@ test.describe('searching', () => {
     expect(new URL(page.url()).hash).toContain('page=2');
   });
 
+  test('appending a page keeps the list where it was and the items already drawn', async ({ page }) => {
+    await open(page, '', 'homepage');
+    await searchFromHome(page, 'boulangerie');
+    await expect(results(page)).toHaveCount(8);
+    await results(page)
+      .first()
+      .evaluate((element) => ((element as HTMLElement & { drawnBefore?: boolean }).drawnBefore = true));
+    const scroller = page.locator('[data-screen="search"] ion-content');
+    await scroller.evaluate(async (content) =>
+      (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+    );
+    const offset = () =>
+      scroller.evaluate(
+        async (content) =>
+          (await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop,
+      );
+    const before = await offset();
+    expect(before).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Voir plus' }).click();
+    await expect(results(page)).toHaveCount(16);
+    expect(await offset()).toBe(before);
+    expect(
+      await results(page)
+        .first()
+        .evaluate((element) => (element as HTMLElement & { drawnBefore?: boolean }).drawnBefore),
+    ).toBe(true);
+  });
+
   test('ticking a filter searches page 1 again, keeps the filter card open, and unticking sends no refiners', async ({
     page,
   }) => {

@@ -21,6 +21,34 @@ test.describe('start-up', () => {
     });
   });
 
+  test('a first start stores the category snapshot, which later starts do not fetch again', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/resources/Nomenclature.json')) fetched.push(request.url());
+    });
+    await open(page, '', 'homepage');
+    const stored = await page.evaluate(
+      () => (JSON.parse(localStorage.getItem('Nomenclature') ?? '[]') as unknown[]).length,
+    );
+    expect(stored).toBeGreaterThan(4000);
+    await page.reload();
+    await expectScreen(page, 'homepage');
+    expect(fetched).toHaveLength(1);
+  });
+
+  test('the home page reads in French first and in German once the language is changed', async ({ page }) => {
+    await open(page, '', 'homepage');
+    await expect(page.locator('.slogan')).toHaveText('Tous les professionnels du Luxembourg');
+    await page.goto('/#settings');
+    await expectScreen(page, 'settings');
+    await page.locator('ion-select.language-select').click();
+    await page.locator('ion-popover').getByRole('radio', { name: 'DE' }).click();
+    await page.getByRole('button', { name: 'Valider' }).click();
+    await page.goto('/#home');
+    await expectScreen(page, 'homepage');
+    await expect(page.locator('.slogan')).toHaveText('Alle Unternehmen in Luxemburg');
+  });
+
   test('a start on the settings fragment shows settings without passing through the home page', async ({ page }) => {
     await open(page, '#settings', 'settings');
     const routes = await page.evaluate(() =>

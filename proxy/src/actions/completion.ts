@@ -49,6 +49,8 @@ export class CompletionIndex {
         if (count > 0) push(textIn(labelOf(entry), language), categoryWeight + count);
       }
       for (const entry of names) push(entry.name, entry.typeItem === 0 ? 2 : 1);
+      // Terms in rank order: the best first, so that the smallest index found is the best term.
+      terms.sort((a, b) => b.weight - a.weight || a.text.localeCompare(b.text, language));
       const starts: Start[] = [];
       terms.forEach((term, index) => {
         const norm = normalise(term.text);
@@ -74,13 +76,19 @@ export class CompletionIndex {
       if ((starts[middle]?.key ?? '') < wanted) low = middle + 1;
       else high = middle;
     }
-    const found = new Set<number>();
-    for (let i = low; i < starts.length && starts[i]?.key.startsWith(wanted); i += 1) found.add(starts[i]?.term ?? 0);
-    return [...found]
-      .map((term) => terms[term])
-      .filter((term): term is Term => term !== undefined)
-      .sort((a, b) => b.weight - a.weight || a.text.localeCompare(b.text, language))
-      .slice(0, suggestions)
-      .map((term) => term.text);
+    // The best ranks among the matching word starts, kept in order as the range is read once.
+    const best: number[] = [];
+    for (let i = low; i < starts.length; i += 1) {
+      const start = starts[i];
+      if (!start?.key.startsWith(wanted)) break;
+      const rank = start.term;
+      if (best.length === suggestions && rank >= (best[suggestions - 1] ?? 0)) continue;
+      if (best.includes(rank)) continue;
+      let at = best.findIndex((other) => other > rank);
+      if (at < 0) at = best.length;
+      best.splice(at, 0, rank);
+      if (best.length > suggestions) best.pop();
+    }
+    return best.map((rank) => terms[rank]?.text ?? '');
   }
 }

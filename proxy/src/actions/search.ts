@@ -1,4 +1,4 @@
-import type { Directory, EntrySummary } from '../directory/Directory';
+import type { ActivityRow, Directory, EntrySummary } from '../directory/Directory';
 import type { CompanyRecord, TextObject } from '../directory/records';
 import { labelOf, type NomenclatureEntry } from '../directory/tree';
 import { normalise, textIn, words, type Language } from '../text';
@@ -154,34 +154,45 @@ interface Candidate {
 }
 
 class Matcher {
-  constructor(
-    private readonly directory: Directory,
-    private readonly request: ParsedSearch,
-  ) {}
+  constructor(private readonly request: ParsedSearch) {}
 
-  /** Whether an entry passes the refiners of every type but the one left out (for counting that group). */
-  passes(entry: EntrySummary, except?: number): boolean {
-    for (const [type, ids] of this.request.refiners) {
-      if (type === except || ids.length === 0) continue;
-      if (!this.hasValue(entry, type, ids)) return false;
-    }
-    return true;
+  /** Whether an entry passes the refiners of every type. */
+  passes(entry: EntrySummary): boolean {
+    return this.failing(entry) === null;
   }
 
-  private hasValue(entry: EntrySummary, type: number, ids: number[]): boolean {
-    switch (type) {
-      case catalogTypes.Rubrique:
-        return entry.activities.some(({ rubric }) => rubric !== null && ids.includes(rubric));
-      case catalogTypes.Produit:
-        return entry.activities.some(({ product }) => product !== null && ids.includes(product));
-      case catalogTypes.Localite:
-        return entry.locality !== null && ids.includes(this.directory.localityIds.get(entry.locality) ?? -1);
-      default: {
-        const flag = flagGroups.find((group) => group.type === type);
-        // A type this directory does not classify by selects nothing out.
-        return flag ? flag.test(entry) : true;
-      }
+  /**
+   * The refiner type an entry fails: null when it passes them all, undefined when it fails more
+   * than one. A group is counted over the entries that pass every refiner but its own.
+   */
+  failing(entry: EntrySummary): number | null | undefined {
+    let failed: number | null = null;
+    for (const [type, ids] of this.request.refiners) {
+      if (ids.length === 0 || hasValue(entry, type, ids)) continue;
+      if (failed !== null) return undefined;
+      failed = type;
     }
+    return failed;
+  }
+}
+
+function hasValue(entry: EntrySummary, type: number, ids: number[]): boolean {
+  switch (type) {
+    case catalogTypes.Rubrique:
+    case catalogTypes.Produit: {
+      const member = type === catalogTypes.Rubrique ? 'rubric' : 'product';
+      for (const activity of entry.activities) {
+        const value = activity[member];
+        if (value !== null && ids.includes(value)) return true;
+      }
+      return false;
+    }
+    case catalogTypes.Localite:
+      return entry.localityId !== null && ids.includes(entry.localityId);
+    default:
+      for (const flag of flagGroups) if (flag.type === type) return flag.test(entry);
+      // A type this directory does not classify by selects nothing out.
+      return true;
   }
 }
 
@@ -197,19 +208,36 @@ function candidates(directory: Directory, request: ParsedSearch, queryWords: str
   }
   const position = request.position;
   if (!position) return found;
-  return found.flatMap((candidate) => {
+  const near: Candidate[] = [];
+  for (const candidate of found) {
     const { latitude, longitude } = candidate.entry;
-    if (latitude === null || longitude === null) return [];
-    const distance = distanceInMetres(position, { latitude, longitude });
-    return distance <= position.radiusKm * 1000 ? [{ ...candidate, distance }] : [];
-  });
+    if (latitude === null || longitude === null) continue;
+    candidate.distance = distanceInMetres(position, { latitude, longitude });
+    if (candidate.distance <= position.radiusKm * 1000) near.push(candidate);
+  }
+  return near;
 }
 
-function sortCandidates(list: Candidate[]): Candidate[] {
-  return list.sort(
-    (a, b) =>
-      (a.distance ?? 0) - (b.distance ?? 0) || a.score - b.score || a.entry.name.localeCompare(b.entry.name, 'fr'),
-  );
+const inOrder = (a: Candidate, b: Candidate): number =>
+  (a.distance ?? 0) - (b.distance ?? 0) || a.score - b.score || a.entry.nameRank - b.entry.nameRank;
+
+/** The first candidates in result order, without sorting all of them: a page needs only its own. */
+function firstInOrder(list: Candidate[], count: number): Candidate[] {
+  if (count >= list.length / 4) return [...list].sort(inOrder).slice(0, count);
+  const best: Candidate[] = [];
+  for (const candidate of list) {
+    if (best.length === count && inOrder(candidate, best[count - 1] as Candidate) >= 0) continue;
+    let low = 0;
+    let high = best.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (inOrder(best[middle] as Candidate, candidate) <= 0) low = middle + 1;
+      else high = middle;
+    }
+    best.splice(low, 0, candidate);
+    if (best.length > count) best.pop();
+  }
+  return best;
 }
 
 function labelWords(entry: NomenclatureEntry): string[] {
@@ -248,6 +276,13 @@ function contextOf(
   return context;
 }
 
+/** Whether the activity at an index is the first of the entry with its rubric (or product): an entry counts once. */
+function firstWith(activities: ActivityRow[], index: number, member: 'rubric' | 'product'): boolean {
+  const value = activities[index]?.[member];
+  for (let other = 0; other < index; other += 1) if (activities[other]?.[member] === value) return false;
+  return true;
+}
+
 function refinerGroups(
   directory: Directory,
   matcher: Matcher,
@@ -256,21 +291,44 @@ function refinerGroups(
   language: Language,
 ): RefinerGroup[] {
   const tree = directory.tree;
-  const count = (type: number, valuesOf: (entry: EntrySummary) => number[]): Map<number, number> => {
-    const counts = new Map<number, number>();
-    for (const { entry } of list) {
-      if (!matcher.passes(entry, type)) continue;
-      for (const value of new Set(valuesOf(entry))) counts.set(value, (counts.get(value) ?? 0) + 1);
-    }
-    return counts;
+  const counts = new Map<number, Map<number, number>>();
+  const bump = (type: number, value: number): void => {
+    let values = counts.get(type);
+    if (!values) counts.set(type, (values = new Map()));
+    values.set(value, (values.get(value) ?? 0) + 1);
   };
-  const top = (
-    type: number,
-    counts: Map<number, number>,
-    title: (id: number) => string | undefined,
-  ): RefinerGroup | null => {
+  // One pass over the matches for every group, without closures: this loop runs once per match.
+  for (const { entry } of list) {
+    const failing = matcher.failing(entry);
+    if (failing === undefined) continue;
+    const activities = entry.activities;
+    for (let index = 0; index < activities.length; index += 1) {
+      const { rubric, product } = activities[index] as ActivityRow;
+      if (
+        rubric !== null &&
+        (failing === null || failing === catalogTypes.Rubrique) &&
+        firstWith(activities, index, 'rubric')
+      ) {
+        bump(catalogTypes.Rubrique, rubric);
+      }
+      if (
+        product !== null &&
+        (failing === null || failing === catalogTypes.Produit) &&
+        firstWith(activities, index, 'product')
+      ) {
+        bump(catalogTypes.Produit, product);
+      }
+    }
+    if (entry.localityId !== null && (failing === null || failing === catalogTypes.Localite)) {
+      bump(catalogTypes.Localite, entry.localityId);
+    }
+    for (const flag of flagGroups) {
+      if ((failing === null || failing === flag.type) && flag.test(entry)) bump(flag.type, 1);
+    }
+  }
+  const top = (type: number, title: (id: number) => string | undefined): RefinerGroup | null => {
     const selected = new Set(request.refiners.get(type) ?? []);
-    const items = [...counts]
+    const items = [...(counts.get(type) ?? [])]
       .sort(([a, countA], [b, countB]) => countB - countA || a - b)
       .filter(([id], index) => index < request.refinerItems || selected.has(id))
       .flatMap(([id, frequency]) => {
@@ -281,41 +339,16 @@ function refinerGroups(
   };
   const localityNames = new Map([...directory.localityIds].map(([name, id]) => [id, name]));
   const groups = [
-    top(
-      catalogTypes.Rubrique,
-      count(catalogTypes.Rubrique, (entry) =>
-        entry.activities.flatMap(({ rubric }) => (rubric === null ? [] : [rubric])),
-      ),
-      (id) => {
-        const rubric = tree.rubric(id);
-        return rubric && textIn(labelOf(rubric), language);
-      },
-    ),
-    top(
-      catalogTypes.Produit,
-      count(catalogTypes.Produit, (entry) =>
-        entry.activities.flatMap(({ product }) => (product === null ? [] : [product])),
-      ),
-      (id) => {
-        const product = tree.product(id);
-        return product && textIn(labelOf(product), language);
-      },
-    ),
-    top(
-      catalogTypes.Localite,
-      count(catalogTypes.Localite, (entry) => {
-        const id = entry.locality === null ? undefined : directory.localityIds.get(entry.locality);
-        return id === undefined ? [] : [id];
-      }),
-      (id) => localityNames.get(id),
-    ),
-    ...flagGroups.map((flag) =>
-      top(
-        flag.type,
-        count(flag.type, (entry) => (flag.test(entry) ? [1] : [])),
-        () => flag.title[language],
-      ),
-    ),
+    top(catalogTypes.Rubrique, (id) => {
+      const rubric = tree.rubric(id);
+      return rubric && textIn(labelOf(rubric), language);
+    }),
+    top(catalogTypes.Produit, (id) => {
+      const product = tree.product(id);
+      return product && textIn(labelOf(product), language);
+    }),
+    top(catalogTypes.Localite, (id) => localityNames.get(id)),
+    ...flagGroups.map((flag) => top(flag.type, () => flag.title[language])),
   ];
   return groups.filter((group): group is RefinerGroup => group !== null);
 }
@@ -377,11 +410,11 @@ export function search(directory: Directory, request: ParsedSearch, language: La
     }
   }
 
-  const matcher = new Matcher(directory, request);
-  const selected = sortCandidates(found.filter(({ entry }) => matcher.passes(entry)));
+  const matcher = new Matcher(request);
+  const selected = found.filter(({ entry }) => matcher.passes(entry));
   const start = (request.page - 1) * request.perPage;
-  const results = selected
-    .slice(start, start + request.perPage)
+  const results = firstInOrder(selected, start + request.perPage)
+    .slice(start)
     .flatMap((candidate) => resultOf(directory, candidate, queryWords ?? [], request, now) ?? []);
   const bestRubric = results[0]?.idBestRubric;
   const rubricLabel =

@@ -26,6 +26,10 @@ export interface EntrySummary {
   hasDelivery: boolean;
   hasReruze: boolean;
   activities: ActivityRow[];
+  /** The entry's place in name order, so that sorting by name compares numbers. */
+  nameRank: number;
+  /** The identifier of its locality for the locality refiner. */
+  localityId: number | null;
 }
 
 interface EntryRow {
@@ -101,6 +105,8 @@ export class Directory {
         hasDelivery: row.has_delivery === 1,
         hasReruze: row.has_reruze === 1,
         activities: activities.get(row.rowid) ?? [],
+        nameRank: 0,
+        localityId: null,
       };
       this.summaries.push(summary);
       this.byRowid.set(row.rowid, summary);
@@ -110,8 +116,15 @@ export class Directory {
       this.learnWords(`${summary.name} ${summary.locality ?? ''}`);
     }
     for (const entry of tree.entries) this.learnWords(allLabels(entry));
+    const collator = new Intl.Collator('fr');
+    [...this.summaries]
+      .sort((a, b) => collator.compare(a.name, b.name))
+      .forEach((summary, rank) => (summary.nameRank = rank));
     const localities = [...new Set(this.summaries.flatMap(({ locality }) => (locality ? [locality] : [])))];
-    localities.sort((a, b) => a.localeCompare(b, 'fr')).forEach((name, index) => this.localityIds.set(name, index + 1));
+    localities.sort(collator.compare).forEach((name, index) => this.localityIds.set(name, index + 1));
+    for (const summary of this.summaries) {
+      summary.localityId = summary.locality === null ? null : (this.localityIds.get(summary.locality) ?? null);
+    }
     this.recordStatement = db.prepare('SELECT record FROM entries WHERE rowid = ?').pluck();
     this.textStatement = db.prepare(
       'SELECT rowid, bm25(entries_text, 10.0, 4.0, 1.0) AS rank FROM entries_text WHERE entries_text MATCH ?',
@@ -147,9 +160,10 @@ export class Directory {
     return this.subscribers.byUnique.get(idUnique);
   }
 
-  /** Entries whose name, activities or place hold every word (as a word start), with their text rank. */
+  /** Entries whose name, activities or place hold every word, with their text rank. */
   textMatches(queryWords: string[]): Map<number, number> {
-    const expression = queryWords.map((word) => `"${word}"*`).join(' ');
+    // Words of three letters or more also match as word starts; shorter ones only as whole words.
+    const expression = queryWords.map((word) => (word.length >= 3 ? `"${word}"*` : `"${word}"`)).join(' ');
     const ranks = new Map<number, number>();
     for (const row of this.textStatement.iterate(expression) as Iterable<{ rowid: number; rank: number }>) {
       ranks.set(row.rowid, row.rank);
