@@ -129,9 +129,7 @@ async function measure(
   };
 }
 
-export async function proxyLatencies(): Promise<
-  Record<string, { search: Latency; completion: Latency; entries: number }>
-> {
+export async function proxyLatencies(): Promise<{ seed: Measured; large: Measured }> {
   process.stdout.write('proxy on the seed directory\n');
   const seed = await measure({ companies: 5000, subscribers: 500 }, join(root, 'proxy/data/directory.sqlite'));
   process.stdout.write('proxy on a directory of 100,000 companies (built once, then reused)\n');
@@ -140,15 +138,15 @@ export async function proxyLatencies(): Promise<
 }
 
 if (process.argv[1] === import.meta.filename) {
-  const figures = await proxyLatencies();
+  const { seed, large } = await proxyLatencies();
   const row = (name: string, value: Latency) =>
     `${name.padEnd(34)} median ${value.median.toFixed(2).padStart(7)} ms   p95 ${value.p95.toFixed(2).padStart(7)} ms   (${value.runs} runs)`;
   process.stdout.write(
     [
-      row(`search, seed (${figures.seed?.entries} entries)`, figures.seed!.search),
-      row('completion, seed', figures.seed!.completion),
-      row(`search, ${figures.large?.entries} entries`, figures.large!.search),
-      row(`completion, ${figures.large?.entries} entries`, figures.large!.completion),
+      row(`search, seed (${seed.entries} entries)`, seed.search),
+      row('completion, seed', seed.completion),
+      row(`search, ${large.entries} entries`, large.search),
+      row(`completion, ${large.entries} entries`, large.completion),
     ].join('\n') + '\n',
   );
 }

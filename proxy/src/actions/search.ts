@@ -294,7 +294,10 @@ function refinerGroups(
   const counts = new Map<number, Map<number, number>>();
   const bump = (type: number, value: number): void => {
     let values = counts.get(type);
-    if (!values) counts.set(type, (values = new Map()));
+    if (!values) {
+      values = new Map<number, number>();
+      counts.set(type, values);
+    }
     values.set(value, (values.get(value) ?? 0) + 1);
   };
   // One pass over the matches for every group, without closures: this loop runs once per match.
