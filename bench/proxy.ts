@@ -73,10 +73,13 @@ const searchRecord = (query: string, extra: Record<string, unknown> = {}) => ({
   AdvancedSearchRequest: { Convention: false, NbRefinerItem: 12 },
 });
 
-async function measure(
-  size: DirectorySize,
-  file: string,
-): Promise<{ search: Latency; completion: Latency; entries: number }> {
+export interface Measured {
+  search: Latency;
+  completion: Latency;
+  entries: number;
+}
+
+async function measure(size: DirectorySize, file: string): Promise<Measured> {
   const started = performance.now();
   const { dispatch, directory } = openDirectory(root, (line) => process.stdout.write(`  ${line}\n`), size, file);
   process.stdout.write(
