@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { buildServer } from '../proxy/src/server';
+import type { SnapshotFigures } from './pages/snapshot';
 
 const root = resolve(import.meta.dirname, '..');
 export const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -42,7 +43,9 @@ export async function measureSnapshot(runs = 5): Promise<SnapshotRun[]> {
         const session = await context.newCDPSession(page);
         await session.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
         await page.goto(`${address}/bench/snapshot.html`);
-        const result = await page.evaluate(() => window.snapshotFigures);
+        const result = await page.evaluate(
+          () => (window as { snapshotFigures?: Promise<SnapshotFigures> }).snapshotFigures,
+        );
         if (!result) throw new Error('the snapshot page measured nothing');
         run.entries = result.entries;
         run.parseAndIndexMs.push(result.parseAndIndexMs);

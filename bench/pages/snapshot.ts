@@ -2,7 +2,7 @@
 // lookup, then lookups by level and Id, with the application's own module.
 import { Nomenclature, nomenclatureStorageKey } from '../../packages/Tolvar_Data/Nomenclature';
 
-interface SnapshotFigures {
+export interface SnapshotFigures {
   entries: number;
   parseAndIndexMs: number;
   lookups: number;
