@@ -3,3 +3,8 @@ declare module '*.vue' {
   const component: DefineComponent;
   export default component;
 }
+
+declare module '*?url' {
+  const address: string;
+  export default address;
+}

@@ -20,6 +20,9 @@ export interface Deployment {
   AudienceAccount: string;
   TagManagerContainer: string;
   TagManagerUrl: string;
+  AppleMapsUrl: string;
+  GoogleMapsUrl: string;
+  VideoThumbnailUrl: string;
 }
 
 export interface ManifestData {
@@ -52,6 +55,9 @@ const emptyDeployment: Deployment = {
   AudienceAccount: '',
   TagManagerContainer: '',
   TagManagerUrl: '',
+  AppleMapsUrl: '',
+  GoogleMapsUrl: '',
+  VideoThumbnailUrl: '',
 };
 
 /** Chooses the build profile from the page's query string. */

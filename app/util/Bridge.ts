@@ -7,6 +7,7 @@ import { Browser } from '@capacitor/browser';
 import { Geolocation } from '@capacitor/geolocation';
 import { Network } from '@capacitor/network';
 import { SpeechRecognition } from '@capacitor-community/speech-recognition';
+import { capacitorContacts } from './CapacitorContacts';
 
 export type Platform = 'android' | 'ios' | 'web';
 
@@ -56,6 +57,40 @@ export interface SpeechRecognitionPlugin {
   stop(): Promise<void>;
 }
 
+/** One typed value of an address-book entry. */
+export interface ContactField {
+  type: string;
+  pref: boolean;
+  value: string | null;
+}
+
+/** An address-book entry, in the form of the web platform's contacts interface. */
+export interface AddressBookEntry {
+  displayName: string;
+  name: { formatted: string };
+  nickname: string;
+  phoneNumbers: ContactField[];
+  emails?: ContactField[];
+  addresses?: {
+    type: string;
+    pref: boolean;
+    formatted: string;
+    streetAddress: string;
+    locality: string;
+    postalCode: string;
+    country: string;
+  }[];
+  urls?: ContactField[];
+  photos?: ContactField[];
+  organizations?: { type: string; pref: boolean; name: string }[];
+}
+
+export interface ContactsPlugin {
+  checkPermissions(): Promise<{ contacts: string }>;
+  requestPermissions(): Promise<{ contacts: string }>;
+  save(entry: AddressBookEntry): Promise<void>;
+}
+
 export interface BridgePlugins {
   App?: { minimizeApp(): Promise<void> };
   Browser?: { open(options: { url: string; windowName?: string }): Promise<void> };
@@ -66,6 +101,7 @@ export interface BridgePlugins {
   };
   Accengage?: AccengagePlugin;
   SpeechRecognition?: SpeechRecognitionPlugin;
+  Contacts?: ContactsPlugin;
 }
 
 export interface PluginBridge {
@@ -119,6 +155,7 @@ function fromCapacitor(): PluginBridge {
       Geolocation: available('Geolocation') ? Geolocation : undefined,
       Accengage: available('Accengage') ? registerPlugin<AccengagePlugin>('Accengage') : undefined,
       SpeechRecognition: available('SpeechRecognition') ? SpeechRecognition : undefined,
+      Contacts: available('Contacts') ? capacitorContacts : undefined,
     },
     ready: () => Promise.resolve(),
     on: (event, handler) => {

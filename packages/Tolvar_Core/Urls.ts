@@ -30,7 +30,7 @@ export const Urls = {
     return Manifest.data.ProxyUrl;
   },
 
-  companies(ids: Identifier | readonly Identifier[], typeId: number, feed: string): string {
+  companies(ids: Identifier | readonly Identifier[], typeId: number | string, feed: string): string {
     return typeof ids === 'number'
       ? `company/${ids}/?typeId=${typeId}&feed=${feed}`
       : `companies/?${idsQuery(Array.isArray(ids) ? ids : [ids as Identifier])}&typeId=${typeId}&feed=${feed}`;

@@ -12,7 +12,7 @@ function get(action: string): Promise<unknown> {
 /** Company records for the whole application, with the subscriber request as fallback. */
 class CompagnyDataManagerService {
   /** One record for an id, a list for a list; a null or failed answer falls back to the subscribers. */
-  async compagnies(ids: Ids, typeId: number, feed: string): Promise<CompanyRecord | CompanyRecord[]> {
+  async compagnies(ids: Ids, typeId: number | string, feed: string): Promise<CompanyRecord | CompanyRecord[]> {
     try {
       const answer = await get(Urls.companies(ids, typeId, feed));
       if (answer !== null && answer !== undefined) return answer;

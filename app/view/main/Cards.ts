@@ -2,6 +2,7 @@ import type { Component } from 'vue';
 import type { BaseController } from '../../../packages/Tolvar_Core/BaseController';
 import { aboutUsController } from '../aboutus/AboutUsController';
 import { homepageController } from '../homepage/HomepageController';
+import { informationSheetController } from '../informationsheet/InformationSheetController';
 import { nomenclatureController } from '../nomenclature/NomenclatureController';
 import { searchController } from '../search/SearchController';
 import { settingsController } from '../setting/SettingsController';
@@ -43,13 +44,17 @@ export const cards: Card[] = [
   { name: 'article', controllers: [waiting('article', 'article/:{idArticle:num}')] },
   { name: 'articles', controllers: [waiting('articles', 'articles/:{idCompany}')] },
   { name: 'search', controllers: [searchController], view: () => import('../search/Search.vue') },
-  { name: 'informationsheet', controllers: [waiting('informationsheet', 'informationsheet/:id(/:typeId)')] },
+  {
+    name: 'informationsheet',
+    controllers: [informationSheetController],
+    view: () => import('../informationsheet/InformationSheet.vue'),
+  },
   {
     name: 'nomenclature',
     controllers: [nomenclatureController],
     view: () => import('../nomenclature/NomenclatureView.vue'),
   },
-  { name: 'aboutus', controllers: [aboutUsController] },
+  { name: 'aboutus', controllers: [aboutUsController], view: () => import('../aboutus/AboutUs.vue') },
   { name: 'reruze', controllers: [waiting('reruze', 'reruze/:idCompany')] },
   {
     name: 'basicmap',

@@ -85,7 +85,7 @@ function mapStyle(origin: string): unknown {
       country: {
         type: 'geojson',
         data: `${origin}/map/border.geojson`,
-        attribution: 'Natural Earth',
+        attribution: '© OpenStreetMap contributors',
       },
       localities: {
         type: 'geojson',
@@ -215,6 +215,13 @@ export function registerStandIns(app: FastifyInstance, { directory, localities, 
   });
 
   app.get('/map/style.json', async (request, reply) => reply.send(mapStyle(`${request.protocol}://${request.host}`)));
+  app.get('/map/licence.html', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        '<!doctype html><html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Données de la carte</title></head><body style="font-family:system-ui,sans-serif;padding:1rem"><h1>Données de la carte</h1><p>Contour du pays : © les contributeurs d’OpenStreetMap, sous licence ODbL (openstreetmap.org/copyright).</p><p>Localités : GeoNames (geonames.org), sous licence CC BY 4.0.</p></body></html>',
+      ),
+  );
   app.get('/map/border.geojson', async (_request, reply) => reply.type('application/geo+json').send(border));
   const localityFeatures = {
     type: 'FeatureCollection',

@@ -1,0 +1,154 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Base } from '../../Base';
+import { Geolocalisation } from '../../util/Geolocalisation';
+import { GtmBase } from '../../util/GtmBase';
+import { AdvertisementCreate, type AdvertisementTargeting } from '../../../packages/Tolvar_Core/Events';
+import { CatalogDataManager, type CatalogAnswer } from '../../../packages/Tolvar_Data/CatalogDataManager';
+import { CompagnyDataManager } from '../../../packages/Tolvar_Data/CompagnyDataManager';
+import type { CompanyRecord } from '../../../packages/Tolvar_Data/CompanyRecord';
+import { Nomenclature } from '../../../packages/Tolvar_Data/Nomenclature';
+import { InformationSheetController } from './InformationSheetController';
+import { InformationSheetViewModel } from './InformationSheetViewModel';
+
+const company = (over: CompanyRecord = {}): CompanyRecord => ({
+  id: 10001,
+  idUnique: 510001,
+  typeItem: 1,
+  name: 'Boulangerie Weber',
+  address: { geocoordinate: { latitude: 49.5, longitude: 5.98 } },
+  activities: [{ rubricId: 3, productId: 2486, isMain: true }],
+  mainActivity: { rubricId: 3, productId: 2486 },
+  mainRubric: { id: 3, text: { valueFR: 'Boulangeries', valueDE: '', valueEN: '', valueLU: '' } },
+  ...over,
+});
+
+let vm: InformationSheetViewModel;
+let controller: InformationSheetController;
+let catalogs: ((answer: CatalogAnswer) => void)[];
+const banners: AdvertisementTargeting[] = [];
+AdvertisementCreate.on((targeting) => banners.push(targeting));
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  vm = new InformationSheetViewModel();
+  controller = new InformationSheetController(vm);
+  catalogs = [];
+  banners.length = 0;
+  vi.spyOn(CatalogDataManager, 'getCatalog').mockImplementation((_id, _coupons, _articles, _refiners, success) => {
+    if (success) catalogs.push(success);
+  });
+  vi.spyOn(Nomenclature, 'getRubricById').mockResolvedValue(undefined);
+  vi.spyOn(Nomenclature, 'getProduitServiceById').mockResolvedValue(undefined);
+  Base.isGeolocalisationGranted = true;
+  Base.currentCoordinates = { latitude: 49.61, longitude: 6.13 };
+  vi.spyOn(Geolocalisation, 'distance').mockRejectedValue(new Error('no route'));
+});
+
+describe('loading a company', () => {
+  it('shows the record, then its travel time, its catalogue flags and its banner', async () => {
+    vi.spyOn(CompagnyDataManager, 'compagnies').mockResolvedValue(company());
+    vi.spyOn(Geolocalisation, 'distance').mockResolvedValue({ routes: [{ distance: 12345, duration: 1250 }] });
+    await controller.index('510001');
+    await flush();
+    expect(vm.informations.value?.name).toBe('Boulangerie Weber');
+    expect(vm.data.travelInformation).toEqual({ distance: '12.3 km', duration: '20 min' });
+    catalogs[0]?.({ nbArticles: 3 });
+    catalogs[1]?.({ nbCoupons: 0 });
+    expect([vm.data.HaveArticles, vm.data.HaveCoupons]).toEqual([true, false]);
+    expect(Base.isAdvertisementVisible).toBe(true);
+    expect(banners.at(-1)).toEqual({ IdRubric: 3, IdProduct: 2486, Canton: null });
+  });
+
+  it('clears what belonged to the company before, and drops its late answers', async () => {
+    vi.spyOn(CompagnyDataManager, 'compagnies')
+      .mockResolvedValueOnce(company())
+      .mockResolvedValueOnce(company({ id: 2, name: 'Garage Schmit', address: {} }));
+    let travel: (answer: unknown) => void = () => undefined;
+    vi.spyOn(Geolocalisation, 'distance').mockImplementation(() => new Promise((resolve) => (travel = resolve)));
+    await controller.index('510001');
+    vm.data.HaveArticles = true;
+    await controller.index('2', '1');
+    expect(vm.data.HaveArticles).toBe(false);
+    travel({ routes: [{ distance: 1000, duration: 60 }] });
+    catalogs[0]?.({ nbArticles: 9 });
+    await flush();
+    expect(vm.data.travelInformation).toBeNull();
+    expect(vm.data.HaveArticles).toBe(false);
+    expect(vm.informations.value?.name).toBe('Garage Schmit');
+  });
+
+  it('keeps the company shown and lifts the overlay when the look-up fails', async () => {
+    vi.spyOn(CompagnyDataManager, 'compagnies')
+      .mockResolvedValueOnce(company())
+      .mockRejectedValueOnce(new Error('none'));
+    await controller.index('510001');
+    Base.isLoading = true;
+    await controller.index('999');
+    expect(vm.informations.value?.name).toBe('Boulangerie Weber');
+    expect(Base.isLoading).toBe(false);
+  });
+
+  it('asks for nothing with an identifier that is not a number', async () => {
+    const look = vi.spyOn(CompagnyDataManager, 'compagnies');
+    await controller.index('abc');
+    expect(look).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a big customer', 0, false, 0],
+    ['a customer with a main activity', 1, true, 1],
+    ['a customer without a main activity', 1, true, 0],
+  ])('sets the banner for %s', async (_case, typeItem, visible, fired) => {
+    const activities = fired
+      ? [{ rubricId: 3, productId: null, isMain: true }]
+      : [{ rubricId: 3, productId: null, isMain: false }];
+    vi.spyOn(CompagnyDataManager, 'compagnies').mockResolvedValue(company({ typeItem, activities }));
+    Base.isAdvertisementVisible = !visible;
+    await controller.index('510001');
+    expect(Base.isAdvertisementVisible).toBe(visible);
+    expect(banners).toHaveLength(fired);
+  });
+
+  it('leaves the banner as it was for a subscriber, and gets no travel time without coordinates', async () => {
+    vi.spyOn(CompagnyDataManager, 'compagnies').mockResolvedValue(company({ typeItem: 2, address: {} }));
+    const distance = vi.spyOn(Geolocalisation, 'distance');
+    Base.isAdvertisementVisible = true;
+    await controller.index('510001');
+    expect(Base.isAdvertisementVisible).toBe(true);
+    expect(distance).not.toHaveBeenCalled();
+  });
+});
+
+describe('the data-layer record', () => {
+  it('names the main activity by its product before its rubric', async () => {
+    vi.mocked(Nomenclature.getProduitServiceById).mockResolvedValue({
+      Id: 2486,
+      Text: { ValueFR: 'Pain au levain' },
+      Enable: true,
+      IsMain: false,
+      NumberOfCompanies: 3,
+      Parent: 3,
+      TypeProduct: 2,
+      Children: [],
+      Count: null,
+      Seo: null,
+    });
+    const pushed = vi.spyOn(GtmBase, 'addToDatalayer').mockImplementation(() => undefined);
+    await controller.addToDataLayer(company());
+    expect(pushed).toHaveBeenCalledWith({
+      idTiers: 10001,
+      tiersName: 'Boulangerie Weber',
+      mainActivity: 'Pain au levain-2486',
+      mainProductSegment: '',
+      mainProductTheme: '',
+      mainRubric: 'Boulangeries-3',
+      type: 1,
+    });
+  });
+
+  it('is not sent without a main activity', async () => {
+    const pushed = vi.spyOn(GtmBase, 'addToDatalayer').mockImplementation(() => undefined);
+    await controller.addToDataLayer(company({ mainActivity: null }));
+    expect(pushed).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,96 @@
+import { computed, reactive, shallowRef, watch } from 'vue';
+import { Base } from '../../Base';
+import type { Libelle } from '../../model/SheetItems';
+import { Bridge } from '../../util/Bridge';
+import { CoreHelper } from '../../../packages/Tolvar_Core/CoreHelper';
+import type { CompanyRecord } from '../../../packages/Tolvar_Data/CompanyRecord';
+import { Nomenclature } from '../../../packages/Tolvar_Data/Nomenclature';
+import * as formulas from './sheetFormulas';
+
+export interface TravelInformation {
+  distance: string;
+  duration: string;
+}
+
+/** The sheet's data keys and the formulas the blocks bind to; every formula reads `informations` only. */
+export class InformationSheetViewModel {
+  readonly base = Base;
+  /** The company record shown; replaced as a whole, never changed in place. */
+  readonly informations = shallowRef<CompanyRecord | null>(null);
+  readonly data = reactive({
+    travelInformation: null as TravelInformation | null,
+    HaveArticles: false,
+    HaveCoupons: false,
+    /** The collapsible blocks that are unfolded; every load folds them all. */
+    expanded: [] as string[],
+  });
+
+  private readonly record = () => this.informations.value;
+  private readonly context = (): formulas.SheetContext => ({
+    lang: Base.lang,
+    isIos: Bridge.bridge.platform === 'ios',
+  });
+
+  readonly siteConnectLink = computed(() => formulas.siteConnectLink(this.record()));
+  readonly webSiteLink = computed(() => formulas.webSiteLink(this.record()));
+  readonly googleMapsLink = computed(() => formulas.googleMapsLink(this.record(), this.context()));
+  readonly isPro = computed(() => formulas.isPro(this.record()));
+  readonly isC6 = computed(() => formulas.isC6(this.record()));
+  readonly HasReruze = computed(() => formulas.flag(this.record(), 'hasReruze'));
+  readonly HasQuotation = computed(() => formulas.flag(this.record(), 'hasQuotation'));
+  readonly HasLivraisonCovid = computed(() => formulas.flag(this.record(), 'hasLivraisonCovid'));
+  readonly HasCouponZarevEvazi = computed(() => formulas.flag(this.record(), 'hasCouponZarevEvazi'));
+  readonly HasSmartAgenda = computed(() => formulas.flag(this.record(), 'hasSmartAgenda'));
+  readonly HasEntrustProperty = computed(() => formulas.flag(this.record(), 'hasEntrustMyProperty'));
+  readonly EnstrustPropertyUrl = computed(() => formulas.EnstrustPropertyUrl(this.record()));
+  readonly HaveMenu = computed(() => formulas.HaveMenu(this.record()));
+  readonly openingHours = computed(() => formulas.openingHours(this.record(), this.context()));
+  readonly TodayHours = computed(() => formulas.TodayHours(this.record(), this.context()));
+  readonly ExceptionalOpeningDays = computed(() => formulas.ExceptionalOpeningDays(this.record()));
+  readonly AnnuelVacations = computed(() => formulas.AnnuelVacations(this.record()));
+  readonly DescriptionSheet = computed(() => formulas.DescriptionSheet(this.record()));
+  readonly Facilities = computed(() => formulas.Facilities(this.record()));
+  readonly Specialities = computed(() => formulas.Specialities(this.record()));
+  readonly Brands = computed(() => formulas.Brands(this.record()));
+  readonly Certifications = computed(() => formulas.Certifications(this.record()));
+  readonly MeansOfPayment = computed(() => formulas.MeansOfPayment(this.record()));
+  readonly Languages = computed(() => formulas.Languages(this.record()));
+  readonly AdministrationInformations = computed(() =>
+    formulas.AdministrationInformations(this.record(), this.context()),
+  );
+  readonly PhotoPresentation = computed(() => formulas.PhotoPresentations(this.record()));
+  readonly Movies = computed(() => formulas.Movies(this.record()));
+  readonly VirtualTour = computed(() => formulas.VirtualTour(this.record()));
+  readonly SocialNetwork = computed(() => formulas.SocialNetworks(this.record()));
+  readonly DecisionMakers = computed(() => formulas.DecisionMakersOf(this.record()));
+  readonly Actualities = computed(() => formulas.Actualities(this.record()));
+
+  /** Activity labels come from the category tree, which may ask the server: they arrive on their own. */
+  readonly rubrics = shallowRef<Libelle[]>([]);
+  readonly products = shallowRef<Libelle[]>([]);
+
+  constructor() {
+    let labelsOf = 0;
+    watch([this.informations, () => Base.lang], async ([record]) => {
+      const request = ++labelsOf;
+      const labels = async (member: 'rubricId' | 'productId') => {
+        const lookup =
+          member === 'rubricId'
+            ? Nomenclature.getRubricById.bind(Nomenclature)
+            : Nomenclature.getProduitServiceById.bind(Nomenclature);
+        const nodes = await Promise.all(formulas.activityIds(record, member).map((id) => lookup(id)));
+        return formulas.distinctLabels(
+          nodes.flatMap((node) =>
+            node && typeof node.Text === 'object' ? [CoreHelper.getTextObjectValueCamelCase(node.Text)] : [],
+          ),
+        );
+      };
+      const [rubrics, products] = await Promise.all([labels('rubricId'), labels('productId')]);
+      if (request !== labelsOf) return;
+      this.rubrics.value = rubrics;
+      this.products.value = products;
+    });
+  }
+}
+
+export const informationSheetViewModel = new InformationSheetViewModel();
