@@ -26,7 +26,8 @@ describe('deployment settings', () => {
     const deployment = defaults.Deployment as Record<string, string>;
     for (const [key, value] of Object.entries(deployment)) {
       // the tag manager's and the map services' own public addresses have no local stand-in
-      if (!['TagManagerUrl', 'AppleMapsUrl', 'GoogleMapsUrl'].includes(key)) expect(value.startsWith('http'), key).toBe(false);
+      if (!['TagManagerUrl', 'AppleMapsUrl', 'GoogleMapsUrl'].includes(key))
+        expect(value.startsWith('http'), key).toBe(false);
     }
   });
 
