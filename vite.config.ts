@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, type Plugin } from 'vite';
 import { applyEnvironment } from './scripts/deployment';
+import { ionicOnDemand } from './scripts/ionicOnDemand';
 
 const manifestSource = resolve(import.meta.dirname, 'generatedFiles/phone.json');
 
@@ -34,7 +35,7 @@ function packageFiles(): Plugin {
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [vue(), packageFiles()],
+  plugins: [vue(), ionicOnDemand(), packageFiles()],
   build: {
     target: 'es2022',
     rolldownOptions: {

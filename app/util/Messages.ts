@@ -1,11 +1,12 @@
-import { alertController } from '@ionic/vue';
 import { Localize } from './Localize';
+
+const alerts = async () => (await import('../view/common/onDemand/Alert')).alertController;
 
 /** The system message box and confirmation dialog, with the texts of the current language. */
 export const Messages = {
   async alert(message: string): Promise<void> {
     try {
-      const box = await alertController.create({ message, buttons: [Localize.lang?.Global_Ok ?? 'OK'] });
+      const box = await (await alerts()).create({ message, buttons: [Localize.lang?.Global_Ok ?? 'OK'] });
       await box.present();
       await box.onDidDismiss();
     } catch {
@@ -15,7 +16,9 @@ export const Messages = {
 
   async confirm(message: string): Promise<boolean> {
     try {
-      const box = await alertController.create({
+      const box = await (
+        await alerts()
+      ).create({
         message,
         buttons: [
           { text: Localize.lang?.Global_Cancel ?? 'Annuler', role: 'cancel' },
