@@ -60,8 +60,8 @@ export default defineConfig(
     },
   },
   {
-    // The audience script is a plain browser script of its own, outside the typed code.
-    files: ['resources/scripts/**/*.js'],
+    // The audience script and the bench's probe are plain browser scripts, outside the typed code.
+    files: ['resources/scripts/**/*.js', 'bench/probe.js'],
     extends: [tseslint.configs.disableTypeChecked],
     languageOptions: {
       sourceType: 'script',

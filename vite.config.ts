@@ -1,7 +1,7 @@
 import { cpSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import vue from '@vitejs/plugin-vue';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type UserConfig } from 'vite';
 import { applyEnvironment } from './scripts/deployment';
 import { ionicOnDemand } from './scripts/ionicOnDemand';
 
@@ -32,10 +32,9 @@ function packageFiles(): Plugin {
   };
 }
 
-export default defineConfig({
-  base: './',
-  publicDir: false,
-  plugins: [vue(), ionicOnDemand(), packageFiles()],
+/** How the application's code is built; the bench's baseline page is built the same way. */
+export const stack = {
+  plugins: [vue(), ionicOnDemand()],
   build: {
     target: 'es2022',
     rolldownOptions: {
@@ -45,4 +44,11 @@ export default defineConfig({
       },
     },
   },
+} satisfies UserConfig;
+
+export default defineConfig({
+  base: './',
+  publicDir: false,
+  plugins: [...stack.plugins, packageFiles()],
+  build: stack.build,
 });

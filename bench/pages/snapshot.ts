@@ -16,7 +16,7 @@ declare global {
 }
 
 async function measure(): Promise<SnapshotFigures> {
-  const text = await (await fetch('../resources/Nomenclature.json')).text();
+  const text = await (await fetch('/resources/Nomenclature.json')).text();
   localStorage.setItem(nomenclatureStorageKey, text);
   Nomenclature.reset();
   const started = performance.now();
