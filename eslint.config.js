@@ -4,13 +4,6 @@ import vue from 'eslint-plugin-vue';
 import globals from 'globals';
 import { defineConfig } from 'eslint/config';
 import tseslint from 'typescript-eslint';
-import onDemandElements from './scripts/ionicOnDemand.json' with { type: 'json' };
-
-const onDemandImports = {
-  name: '@ionic/vue',
-  importNames: Object.values(onDemandElements).flat(),
-  message: 'this element loads on demand: import it from app/view/common/onDemand.',
-};
 
 export default defineConfig(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'bench/results/', 'proxy/data/'] },
@@ -43,13 +36,7 @@ export default defineConfig(
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true, allowBoolean: true }],
       '@typescript-eslint/no-extraneous-class': 'off',
       '@typescript-eslint/no-confusing-void-expression': 'off',
-      'no-restricted-imports': ['error', { paths: [onDemandImports] }],
     },
-  },
-  {
-    // The one place that hands out the on-demand elements, once they are defined.
-    files: ['app/view/common/onDemand/*.ts'],
-    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // Tests pick known elements of their own fixtures and hand methods to expectations.

@@ -10,9 +10,11 @@ import { Enums } from './util/Enums';
 import { GtmBase } from './util/GtmBase';
 import { Shared } from './util/Shared';
 import { User } from './util/User';
+import { mainMenuController } from './view/common/MainMenuController';
 import { cards } from './view/main/Cards';
 import MainView from './view/main/Main.vue';
 import { MainController } from './view/main/MainController';
+import { Main } from './view/main/MainStack';
 
 export const Application = {
   name: 'Tolvar',
@@ -39,8 +41,19 @@ export const Application = {
     createApp(MainView).use(IonicVue).mount('#app');
     mainController.onInitialize();
     Router.start(Application.defaultToken, (token) => Application.onUnmatchedRoute(token));
+    void Application.afterFirstScreen().then(() => mainMenuController.build());
     window.TolvarTestBridge?.launched?.({
       request: (action, data, requestType) => Ajax.request(action, data, requestType, Manifest.data.WebApiVersion),
+    });
+  },
+
+  /** Resolves once the first screen's code is in, its first frame drawn, and the phone idle. */
+  async afterFirstScreen(): Promise<void> {
+    await cards.find((card) => card.name === Main.activeName.value)?.view?.();
+    await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    await new Promise<void>((resolve) => {
+      if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 2000 });
+      else setTimeout(resolve, 200);
     });
   },
 

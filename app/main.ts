@@ -4,6 +4,7 @@ import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/padding.css';
 import './theme/variables.css';
+import './theme/controls.css';
 import { Application } from './Application';
 import { chooseProfile, Manifest } from './Manifest';
 import { Shared } from './util/Shared';

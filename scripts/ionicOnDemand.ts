@@ -1,29 +1,74 @@
-// '@ionic/vue' is one module that defines the custom element of every wrapper it exports, so any Ionic
-// component used by any screen would land in the code loaded at start. The heavy ones listed here are
-// left undefined by '@ionic/vue' and defined by the modules in app/view/common/onDemand, which load with
-// the screens that use them.
+// '@ionic/vue' defines the custom element of every wrapper it exports as soon as it loads, so every Ionic
+// component used by any screen would be fetched and defined at start. The build leaves those definitions
+// out of '@ionic/vue' and defines each component in the modules that use it instead: it then comes with
+// the screen that shows it.
+import { existsSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
-// Each element loaded on demand, with the '@ionic/vue' exports that the lint forbids for it.
-import onDemandElements from './ionicOnDemand.json' with { type: 'json' };
 
+const coreComponents = join(dirname(createRequire(import.meta.url).resolve('@ionic/core/package.json')), 'components');
 const ionicVueBundle = /[\\/]@ionic[\\/]vue[\\/]dist[\\/]index\.js$/;
+const definitionImport =
+  /import \{ defineCustomElement as ([\w$]+) \} from '@ionic\/core\/components\/ion-[\w-]+\.js';/g;
+const ionicVueImport = /(?:import|export)\s*\{([^}]*)\}\s*from\s*['"]@ionic\/vue['"]/g;
+
+/** The overlays that the controllers of '@ionic/vue' create. */
+const controllerElements: Readonly<Record<string, string>> = {
+  actionSheetController: 'ion-action-sheet',
+  alertController: 'ion-alert',
+  loadingController: 'ion-loading',
+  modalController: 'ion-modal',
+  popoverController: 'ion-popover',
+  toastController: 'ion-toast',
+};
+
+/** IonSelectOption → ion-select-option. */
+const tagOfWrapper = (name: string): string | undefined =>
+  /^Ion[A-Z]/.test(name)
+    ? `ion-${name
+        .slice(3)
+        .replace(/(?<!^)[A-Z]/g, (c) => `-${c}`)
+        .toLowerCase()}`
+    : undefined;
+
+/** The Ionic elements a module of ours uses: the tags of its template and the wrappers and controllers it imports. */
+export function elementsUsed(code: string, template: string): string[] {
+  const tags = new Set<string>();
+  for (const [, tag] of template.matchAll(/<(ion-[a-z-]+)/g)) if (tag) tags.add(tag);
+  for (const [, names] of code.matchAll(ionicVueImport)) {
+    for (const specifier of (names ?? '').split(',')) {
+      const name =
+        specifier
+          .trim()
+          .split(/\s+as\s+/)[0]
+          ?.replace(/^type\s+/, '') ?? '';
+      const tag = controllerElements[name] ?? tagOfWrapper(name);
+      if (tag) tags.add(tag);
+    }
+  }
+  return [...tags].filter((tag) => existsSync(join(coreComponents, `${tag}.js`))).sort();
+}
 
 export function ionicOnDemand(): Plugin {
   return {
     name: 'tolvar-ionic-on-demand',
     transform(code, id) {
-      if (!ionicVueBundle.test(id)) return null;
-      let result = code;
-      for (const tag of Object.keys(onDemandElements)) {
-        const definition = new RegExp(
-          `import \\{ defineCustomElement as (\\w+\\$\\w+) \\} from '@ionic/core/components/${tag}\\.js';`,
-        );
-        const found = definition.exec(result);
-        // A new Ionic release that moves the definitions must fail the build, not load everything silently.
-        if (!found) throw new Error(`@ionic/vue no longer imports the definition of ${tag}`);
-        result = result.replace(found[0], `const ${found[1] ?? ''} = undefined;`);
+      if (ionicVueBundle.test(id)) {
+        const stubbed = code.replace(definitionImport, 'const $1 = () => undefined;');
+        // A new Ionic release that defines its elements otherwise must fail the build, not load everything.
+        if (stubbed === code) throw new Error('@ionic/vue no longer imports the definitions of its elements');
+        return { code: stubbed, map: null };
       }
-      return { code: result, map: null };
+      if (id.includes('node_modules') || !/\.(vue|ts)$/.test(id)) return null;
+      const elements = elementsUsed(code, id.endsWith('.vue') ? readFileSync(id, 'utf8') : '');
+      if (elements.length === 0) return null;
+      // Appended, so that the module's own lines keep their places; imports are hoisted wherever they stand.
+      const definitions = elements.map(
+        (tag, i) => `import { defineCustomElement as __defineIonic${i} } from '@ionic/core/components/${tag}.js';`,
+      );
+      const calls = elements.map((_tag, i) => `__defineIonic${i}();`);
+      return { code: `${code}\n${definitions.join('\n')}\n${calls.join('\n')}\n`, map: null };
     },
   };
 }

@@ -1,6 +1,6 @@
 import { Localize } from './Localize';
 
-const alerts = async () => (await import('../view/common/onDemand/Alert')).alertController;
+const alerts = async () => (await import('./Alerts')).alertController;
 
 /** The system message box and confirmation dialog, with the texts of the current language. */
 export const Messages = {

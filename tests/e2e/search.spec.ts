@@ -195,7 +195,7 @@ test.describe('browsing by activity', () => {
     const sent = searches(page);
     await open(page, '', 'homepage');
     await page.locator('[data-screen="homepage"] .menu-button').click();
-    await page.locator('ion-menu ion-item[name="nomenclature"]').click();
+    await page.locator('ion-menu .main-menu-entry[name="nomenclature"]').click();
     await expectScreen(page, 'nomenclature');
     const rows = page.locator('[data-screen="nomenclature"] ion-item');
     await expect(rows).toHaveCount(21);
@@ -266,7 +266,7 @@ test.describe('the side menu', () => {
     test(`leads to "${token}" and closes`, async ({ page }) => {
       await open(page, '#search/input=pain&IsSearchByActivity=false', 'search');
       await page.locator('[data-screen="search"] .menu-button').click();
-      await page.locator(`ion-menu ion-item[name="${token}"]`).click();
+      await page.locator(`ion-menu .main-menu-entry[name="${token}"]`).click();
       await expectScreen(page, screen);
       expect(new URL(page.url()).hash).toBe(`#${token}`);
       await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);

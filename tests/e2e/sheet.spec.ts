@@ -187,7 +187,9 @@ test.describe('the information sheet', () => {
       'company with coordinates',
     );
     await openSheet(page, placed.idUnique);
-    await expect(sheet(page).locator('#static-map .map-ready canvas.maplibregl-canvas')).toBeVisible({ timeout: 15_000 });
+    await expect(sheet(page).locator('#static-map .map-ready canvas.maplibregl-canvas')).toBeVisible({
+      timeout: 15_000,
+    });
     await expect(sheet(page).locator('#static-map .company-pin')).toBeVisible();
     await expect(sheet(page).locator('#static-map .maplibregl-ctrl-zoom-in')).toHaveCount(0);
     await expect(sheet(page).locator('#static-map .maplibregl-ctrl-attrib')).toBeAttached();

@@ -1,3 +1,4 @@
+import { ref } from 'vue';
 import { menuController } from '@ionic/vue';
 import { BaseController } from '../../../packages/Tolvar_Core/BaseController';
 import { Router } from '../../../packages/Tolvar_Core/Router';
@@ -27,17 +28,45 @@ export const menuEntries = [
 export const newsServiceName = 'Info 5 minutes';
 
 export class MainMenuController extends BaseController {
+  /** Whether the menu stands in the page: built once the first screen is shown, or when first asked for. */
+  readonly isBuilt = ref(false);
+  private markBuilt: () => void = () => undefined;
+  private readonly built = new Promise<void>((resolve) => (this.markBuilt = resolve));
+
   constructor() {
     super(null);
   }
 
+  build(): Promise<void> {
+    this.isBuilt.value = true;
+    return this.built;
+  }
+
+  /** Told by the menu once it is in the page. */
+  onBuilt(): void {
+    this.markBuilt();
+  }
+
   /** Opens the menu when hidden, hides it when shown. */
   toggle(): void {
-    void menuController.toggle(menuId).catch(() => undefined);
+    void this.build()
+      .then(() => menuController.toggle(menuId))
+      .catch(() => undefined);
   }
 
   close(): void {
-    void menuController.close(menuId).catch(() => undefined);
+    void this.closeWhenStanding().catch(() => undefined);
+  }
+
+  /** A menu still sliding in ignores a close: the close waits until it stands open. */
+  private async closeWhenStanding(): Promise<void> {
+    const menu = await menuController.get(menuId);
+    if (!menu) return;
+    // While it slides in the menu is animating and not yet open; while it slides out, the reverse.
+    if ((await menuController.isAnimating()) && !(await menu.isOpen())) {
+      await new Promise((resolve) => menu.addEventListener('ionDidOpen', resolve, { once: true }));
+    }
+    await menuController.close(menuId);
   }
 
   /** Hides the menu, then goes to the entry's screen; the current screen's entry only closes it. */
