@@ -10,6 +10,7 @@ import { Enums } from './util/Enums';
 import { GtmBase } from './util/GtmBase';
 import { Shared } from './util/Shared';
 import { User } from './util/User';
+import { View } from './util/View';
 import { mainMenuController } from './view/common/MainMenuController';
 import { cards } from './view/main/Cards';
 import MainView from './view/main/Main.vue';
@@ -50,7 +51,7 @@ export const Application = {
   /** Resolves once the first screen's code is in, its first frame drawn, and the phone idle. */
   async afterFirstScreen(): Promise<void> {
     await cards.find((card) => card.name === Main.activeName.value)?.view?.();
-    await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    await View.afterPaint();
     await new Promise<void>((resolve) => {
       if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 2000 });
       else setTimeout(resolve, 200);

@@ -19,6 +19,11 @@ class ViewService {
     Base.isLoading = false;
   }
 
+  /** Resolves once the changes made so far are on the screen: work started then does not delay them. */
+  afterPaint(): Promise<void> {
+    return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  }
+
   /** Scrolls the scroller of a card back to its origin; a card without one is left alone. */
   scrollToTop(card: Element | null | undefined): void {
     try {

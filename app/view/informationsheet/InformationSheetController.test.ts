@@ -7,8 +7,22 @@ import { CatalogDataManager, type CatalogAnswer } from '../../../packages/Tolvar
 import { CompagnyDataManager } from '../../../packages/Tolvar_Data/CompagnyDataManager';
 import type { CompanyRecord } from '../../../packages/Tolvar_Data/CompanyRecord';
 import { Nomenclature } from '../../../packages/Tolvar_Data/Nomenclature';
+import { View } from '../../util/View';
+import { createMap } from '../map/MapBase';
 import { InformationSheetController } from './InformationSheetController';
 import { InformationSheetViewModel } from './InformationSheetViewModel';
+
+vi.mock('../map/MapBase', () => {
+  class Marker {
+    setLngLat = () => this;
+    addTo = () => this;
+  }
+  return {
+    loadMapLibre: () => Promise.resolve({ Marker }),
+    createMap: vi.fn(() => Promise.resolve({ remove: vi.fn() })),
+    pinElement: () => document.createElement('div'),
+  };
+});
 
 const company = (over: CompanyRecord = {}): CompanyRecord => ({
   id: 10001,
@@ -116,6 +130,46 @@ describe('loading a company', () => {
     await controller.index('510001');
     expect(Base.isAdvertisementVisible).toBe(true);
     expect(distance).not.toHaveBeenCalled();
+  });
+});
+
+describe('the small map', () => {
+  let paints: (() => void)[];
+  const paint = async () => {
+    paints.splice(0).forEach((painted) => painted());
+    await flush();
+  };
+  beforeEach(() => {
+    vi.mocked(createMap).mockClear();
+    paints = [];
+    vi.spyOn(View, 'afterPaint').mockImplementation(() => new Promise((resolve) => paints.push(resolve)));
+  });
+
+  it.each([
+    ['the view hands over its area before the record arrives', 'before'],
+    ['the view mounts after the record arrived', 'after'],
+  ])('is drawn once per company when %s', async (_case, handOver) => {
+    vi.spyOn(CompagnyDataManager, 'compagnies').mockResolvedValue(company());
+    const area = document.createElement('div');
+    if (handOver === 'before') controller.attachMap(area);
+    await controller.index('510001');
+    if (handOver === 'after') controller.attachMap(area);
+    await paint();
+    expect(createMap).toHaveBeenCalledTimes(1);
+    await controller.index('510002');
+    await paint();
+    expect(createMap).toHaveBeenCalledTimes(2);
+  });
+
+  it('is not drawn for a company left before its turn came', async () => {
+    vi.spyOn(CompagnyDataManager, 'compagnies')
+      .mockResolvedValueOnce(company())
+      .mockResolvedValueOnce(company({ address: {} }));
+    controller.attachMap(document.createElement('div'));
+    await controller.index('510001');
+    await controller.index('2');
+    await paint();
+    expect(createMap).not.toHaveBeenCalled();
   });
 });
 

@@ -41,6 +41,8 @@ export class InformationSheetController extends BaseController {
   /** Where the view draws the small map. */
   mapContainer: HTMLElement | null = null;
   private loads = 0;
+  /** The load whose map is drawn or being drawn: the view's hand-over and the load's own step both ask. */
+  private mappedLoad = 0;
 
   constructor(readonly vm: InformationSheetViewModel = informationSheetViewModel) {
     super('informationsheet');
@@ -87,7 +89,8 @@ export class InformationSheetController extends BaseController {
       () => this.setArticles(isLatest),
       () => this.setVouchers(isLatest),
       () => this.setAdvertisement(),
-      () => this.staticMap(isLatest),
+      // The map's drawing machinery is slow to set up: the summary is on the screen first.
+      () => void View.afterPaint().then(() => this.staticMap(load)),
       () => this.addToDataLayer(record),
     ];
     for (const step of steps) {
@@ -103,8 +106,7 @@ export class InformationSheetController extends BaseController {
   /** The view hands over the map area once it is drawn; a company already loaded gets its map then. */
   attachMap(container: HTMLElement | null): void {
     this.mapContainer = container;
-    const load = this.loads;
-    if (!this.map && this.vm.informations.value) this.staticMap(() => load === this.loads);
+    if (this.vm.informations.value) this.staticMap(this.loads);
   }
 
   initMap(): void {
@@ -171,18 +173,19 @@ export class InformationSheetController extends BaseController {
   }
 
   /** The small map: a still picture of the company's place with one pin. */
-  staticMap(isLatest: () => boolean = () => true): void {
+  staticMap(load: number = this.loads): void {
     const coordinate = this.vm.informations.value?.address?.geocoordinate;
     const container = this.mapContainer;
-    if (!container || !isObject(coordinate)) return;
+    if (!container || !isObject(coordinate) || load !== this.loads || this.mappedLoad === load) return;
     const { latitude, longitude } = coordinate;
     if (typeof latitude !== 'number' || typeof longitude !== 'number') return;
+    this.mappedLoad = load;
     void Promise.all([
       loadMapLibre(),
       createMap(container, { center: [longitude, latitude], zoom: staticMapZoom, interactive: false }),
     ])
       .then(([maplibre, map]) => {
-        if (!isLatest()) {
+        if (load !== this.loads) {
           map.remove();
           return;
         }
