@@ -146,7 +146,8 @@ export class SearchController extends BaseController {
       data.SearchIdProduct = results[0]?.idBestProduct ?? null;
       if (data.CurrentPage === 1) this.setAdvertisement();
       const entries = results.map((result) => listedEntry(this.nextKey++, this.setRubricsAndProduct(result)));
-      this.vm.SearchResult.value = data.CurrentPage === 1 ? entries : [...this.vm.SearchResult.value, ...entries];
+      this.vm.SearchResultPages.value =
+        data.CurrentPage === 1 ? [entries] : [...this.vm.SearchResultPages.value, entries];
     } else {
       data.IsNoResult = true;
     }

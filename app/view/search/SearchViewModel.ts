@@ -1,4 +1,4 @@
-import { markRaw, reactive, shallowRef } from 'vue';
+import { computed, markRaw, reactive, shallowRef } from 'vue';
 import { Base } from '../../Base';
 import type { CompanyRecord } from '../../../packages/Tolvar_Data/CompanyRecord';
 import type { RefinerGroup, SearchResultRecord } from '../../../packages/Tolvar_Data/SearchAnswer';
@@ -57,8 +57,12 @@ export class SearchViewModel {
     showFilters: false,
   });
 
-  /** Every page loaded since the last page-1 answer; the records themselves are not made reactive. */
-  readonly SearchResult = shallowRef<SearchResultEntry[]>([]);
+  /**
+   * The pages loaded since the last page-1 answer, each kept as it came: a new page leaves the others'
+   * rows untouched. The records themselves are not made reactive.
+   */
+  readonly SearchResultPages = shallowRef<SearchResultEntry[][]>([]);
+  readonly SearchResult = computed(() => this.SearchResultPages.value.flat());
 }
 
 export const searchViewModel = new SearchViewModel();
