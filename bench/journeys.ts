@@ -1,8 +1,9 @@
 // What a phone user does and feels, measured on the running application: starting it, searching,
-// reading more results, opening sheets one after the other; and the baseline page's start.
+// reading more results, opening sheets one after the other; and the baseline page's start. A state counts
+// as painted when the main-thread task of the frame that shows it has ended.
 import type { Browser, Page } from '@playwright/test';
 import { heapAfterCollection, phoneProfile, probe, slowedPage, type PhonePage } from './phone';
-import { longestTasks, type Window } from './trace';
+import { MainThread } from './trace';
 
 export const homeField = '[data-screen="homepage"] #search-input-home input';
 export const baselineField = '#search input';
@@ -24,10 +25,14 @@ export interface Start {
   readyMs: number;
 }
 
-/** Loads the page and waits for its search field to be visible and to take a typed letter. */
-async function startOn({ page }: PhonePage, address: string, field: string): Promise<Start> {
-  await page.goto(address, { waitUntil: 'commit' });
-  const readyMs = await probe.painted(page, field, 'visible');
+/** Loads the page and waits for its search field to be painted, visible and enabled, and to take a letter. */
+async function startOn(browser: Browser, { page }: PhonePage, address: string, field: string): Promise<Start> {
+  let shownAt = 0;
+  const thread = await MainThread.during(browser, page, async () => {
+    await page.goto(address, { waitUntil: 'commit' });
+    shownAt = await (await probe.watch(page, field, 'visible'))();
+  });
+  const readyMs = thread.endOfTaskAt(shownAt);
   const code = await probe.codeFetchedBefore(page, readyMs);
   await page.locator(field).pressSequentially('a');
   if ((await page.locator(field).inputValue()) !== 'a') throw new Error(`the field of ${address} took no input`);
@@ -45,9 +50,9 @@ export async function coldStarts(browser: Browser, address: string, field: strin
   const context = await phoneProfile(browser);
   try {
     const firstPage = await slowedPage(context);
-    const first = await startOn(firstPage, address, field);
+    const first = await startOn(browser, firstPage, address, field);
     await firstPage.page.close();
-    const later = await startOn(await slowedPage(context), address, field);
+    const later = await startOn(browser, await slowedPage(context), address, field);
     return { first, later };
   } finally {
     await context.close();
@@ -64,11 +69,17 @@ export interface Journey {
   heapAfterLastSheet: number;
 }
 
-async function search(page: Page): Promise<Journey['search']> {
+async function search(browser: Browser, page: Page): Promise<Journey['search']> {
   await page.locator(homeField).fill(query);
-  await page.locator(homeField).press('Enter');
-  const enterAt = await probe.lastEnter(page);
-  const paintedAt = await probe.painted(page, resultItems, 'countAbove', 0);
+  let enterAt = 0;
+  let shownAt = 0;
+  const thread = await MainThread.during(browser, page, async () => {
+    const results = await probe.watch(page, resultItems, 'countAbove', 0);
+    await page.locator(homeField).press('Enter');
+    enterAt = await probe.lastEnter(page);
+    shownAt = await results();
+  });
+  const paintedAt = thread.endOfTaskAt(shownAt);
   const answer = await probe.answer(page, 'search/', enterAt);
   return {
     enterToPaintedLessWaitMs: paintedAt - enterAt - searchRouteWaitMs,
@@ -77,54 +88,64 @@ async function search(page: Page): Promise<Journey['search']> {
 }
 
 async function appendPages(browser: Browser, page: Page): Promise<Journey['appends']> {
-  const windows: (Window & { clickAt: number; paintedAt: number; receivedAt: number })[] = [];
-  await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+  const appends: { clickAt: number; shownAt: number; receivedAt: number }[] = [];
+  const thread = await MainThread.during(browser, page, async () => {
+    for (let i = 0; i < appendedPages; i += 1) {
+      const newPage = await probe.watch(page, resultItems, 'countAbove', await page.locator(resultItems).count());
+      await page.locator('[data-screen="search"] .see-more').click();
+      const clickAt = await probe.lastClick(page);
+      const shownAt = await newPage();
+      const { receivedAt } = await probe.answer(page, 'search/', clickAt);
+      await page.waitForTimeout(readingMs);
+      appends.push({ clickAt, shownAt, receivedAt });
+    }
   });
-  const clockMark = await page.evaluate(() => performance.mark('bench-clock').startTime);
-  for (let i = 0; i < appendedPages; i += 1) {
-    const shown = await page.locator(resultItems).count();
-    await page.locator('[data-screen="search"] .see-more').click();
-    const clickAt = await probe.lastClick(page);
-    const paintedAt = await probe.painted(page, resultItems, 'countAbove', shown);
-    const { receivedAt } = await probe.answer(page, 'search/', clickAt);
-    await page.waitForTimeout(readingMs);
-    windows.push({ clickAt, paintedAt, receivedAt, from: clickAt, to: paintedAt + readingMs });
-  }
-  const trace = await browser.stopTracing();
-  const longest = longestTasks(trace, 'bench-clock', clockMark, windows);
-  return windows.map((window, i) => ({
-    clickToPaintedLessWaitMs: window.paintedAt - window.clickAt - searchRouteWaitMs,
-    answerToPaintedMs: window.paintedAt - window.receivedAt,
-    longestTaskMs: longest[i] ?? 0,
-  }));
+  return appends.map(({ clickAt, shownAt, receivedAt }) => {
+    const paintedAt = thread.endOfTaskAt(shownAt);
+    return {
+      clickToPaintedLessWaitMs: paintedAt - clickAt - searchRouteWaitMs,
+      answerToPaintedMs: paintedAt - receivedAt,
+      longestTaskMs: thread.longestTaskIn({ from: clickAt, to: paintedAt + readingMs }),
+    };
+  });
 }
 
+type Sheets = Pick<Journey, 'sheets' | 'heapAfterFirstSheet' | 'heapAfterLastSheet'>;
+
 /** Opens the first results' sheets one after the other, back to the results after each. */
-async function openSheets(
-  phonePage: PhonePage,
-): Promise<Pick<Journey, 'sheets' | 'heapAfterFirstSheet' | 'heapAfterLastSheet'>> {
-  const { page, session } = phonePage;
-  const sheets: Journey['sheets'] = [];
+async function openSheets(browser: Browser, { page, session }: PhonePage): Promise<Sheets> {
+  const opened: { tapAt: number; shownAt: number; receivedAt: number; mapShownAt: number | null }[] = [];
   let heapAfterFirstSheet = 0;
   let heapAfterLastSheet = 0;
-  for (let i = 0; i < openedSheets; i += 1) {
-    const item = page.locator(resultItems).nth(i);
-    const name = ((await item.locator('.search-item-name').textContent()) ?? '').trim();
-    await item.locator('.search-item-main').click();
-    const tapAt = await probe.lastClick(page);
-    const paintedAt = await probe.painted(page, sheetName, 'textIs', name);
-    const { receivedAt } = await probe.answer(page, 'company/', tapAt, true);
-    let tapToMapReadyMs: number | null = null;
-    if ((await page.locator(staticMap).count()) > 0) {
-      tapToMapReadyMs = (await probe.painted(page, `${staticMap} .map-ready`, 'countAbove', 0)) - tapAt;
+  const thread = await MainThread.during(browser, page, async () => {
+    for (let i = 0; i < openedSheets; i += 1) {
+      const item = page.locator(resultItems).nth(i);
+      const name = ((await item.locator('.search-item-name').textContent()) ?? '').trim();
+      const summary = await probe.watch(page, sheetName, 'textIs', name);
+      await item.locator('.search-item-main').click();
+      const tapAt = await probe.lastClick(page);
+      const shownAt = await summary();
+      // The earlier sheet's map is gone once the new summary shows; the new one is drawn after it.
+      const map = await probe.watch(page, `${staticMap} .map-ready`, 'countAbove', 0);
+      const { receivedAt } = await probe.answer(page, 'company/', tapAt, true);
+      const hasMap = (await page.locator(staticMap).count()) > 0;
+      const mapShownAt = hasMap ? await map() : null;
+      opened.push({ tapAt, shownAt, receivedAt, mapShownAt });
+      if (i === 0) heapAfterFirstSheet = await heapAfterCollection(session);
+      if (i === openedSheets - 1) heapAfterLastSheet = await heapAfterCollection(session);
+      const results = await probe.watch(page, resultItems, 'visible');
+      await page.locator('[data-screen="informationsheet"] .back-button').click();
+      await results();
     }
-    sheets.push({ tapToPaintedMs: paintedAt - tapAt, answerToPaintedMs: paintedAt - receivedAt, tapToMapReadyMs });
-    if (i === 0) heapAfterFirstSheet = await heapAfterCollection(session);
-    if (i === openedSheets - 1) heapAfterLastSheet = await heapAfterCollection(session);
-    await page.locator('[data-screen="informationsheet"] .back-button').click();
-    await probe.painted(page, resultItems, 'visible');
-  }
+  });
+  const sheets = opened.map(({ tapAt, shownAt, receivedAt, mapShownAt }) => {
+    const paintedAt = thread.endOfTaskAt(shownAt);
+    return {
+      tapToPaintedMs: paintedAt - tapAt,
+      answerToPaintedMs: paintedAt - receivedAt,
+      tapToMapReadyMs: mapShownAt === null ? null : thread.endOfTaskAt(mapShownAt) - tapAt,
+    };
+  });
   return { sheets, heapAfterFirstSheet, heapAfterLastSheet };
 }
 
@@ -133,15 +154,15 @@ export async function journey(browser: Browser, address: string): Promise<Journe
   const context = await phoneProfile(browser);
   try {
     const first = await slowedPage(context);
-    await startOn(first, address, homeField);
+    await startOn(browser, first, address, homeField);
     await first.page.close();
     const phonePage = await slowedPage(context);
-    await startOn(phonePage, address, homeField);
+    await startOn(browser, phonePage, address, homeField);
     const heapAfterStart = await heapAfterCollection(phonePage.session);
-    const searched = await search(phonePage.page);
+    const searched = await search(browser, phonePage.page);
     const appends = await appendPages(browser, phonePage.page);
     const heapAfterAppends = await heapAfterCollection(phonePage.session);
-    return { heapAfterStart, search: searched, appends, heapAfterAppends, ...(await openSheets(phonePage)) };
+    return { heapAfterStart, search: searched, appends, heapAfterAppends, ...(await openSheets(browser, phonePage)) };
   } finally {
     await context.close();
   }

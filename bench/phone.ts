@@ -67,7 +67,8 @@ type Condition = 'visible' | 'countAbove' | 'textIs';
 
 interface Probe {
   input: { enter: number; click: number };
-  painted(selector: string, condition: Condition, argument?: number | string): Promise<number>;
+  watch(selector: string, condition: Condition, argument?: number | string): number;
+  seen(watchId: number): Promise<number>;
   answer(action: string, after: number, below: boolean): Promise<Answer>;
   codeFetchedBefore(moment: number): string[];
 }
@@ -80,8 +81,23 @@ declare global {
 
 /** The probe's readings, each on the page's clock (milliseconds since navigation start). */
 export const probe = {
-  painted: (page: Page, selector: string, condition: Condition, argument?: number | string): Promise<number> =>
-    page.evaluate(([s, c, a]) => window.benchProbe.painted(s, c, a), [selector, condition, argument] as const),
+  /**
+   * Starts watching, before the input that causes it, for the animation frame in which the elements first
+   * meet the condition (the frame that paints them); the returned function waits for that frame's time.
+   */
+  watch: async (
+    page: Page,
+    selector: string,
+    condition: Condition,
+    argument?: number | string,
+  ): Promise<() => Promise<number>> => {
+    const watchId = await page.evaluate(([s, c, a]) => window.benchProbe.watch(s, c, a), [
+      selector,
+      condition,
+      argument,
+    ] as const);
+    return () => page.evaluate((id) => window.benchProbe.seen(id), watchId);
+  },
   lastEnter: (page: Page): Promise<number> => page.evaluate(() => window.benchProbe.input.enter),
   lastClick: (page: Page): Promise<number> => page.evaluate(() => window.benchProbe.input.click),
   /** The first answer sent after the moment to the action, or with `below` to any action under it. */

@@ -1,5 +1,5 @@
 // Runs in the measured page before the page's own scripts. It tells the bench when the user's input
-// reached the page, when the envelope answers arrived and when a state of the screen was first painted,
+// reached the page, when the envelope answers arrived and in which frame a state of the screen first showed,
 // all on the page's own clock (milliseconds since navigation start).
 (function () {
   'use strict';
@@ -66,28 +66,35 @@
 
   var patienceMs = 30000;
 
-  /** Resolves at the end of the first frame in which the selector's elements meet the condition. */
-  function painted(selector, condition, argument) {
+  /**
+   * Resolves with the time of the animation frame in which the selector's elements first meet the
+   * condition; that frame paints them. The end of its painting is read from the performance trace.
+   */
+  function shown(selector, condition, argument) {
     var since = performance.now();
     return new Promise(function (resolve, reject) {
       function check() {
         if (performance.now() - since > patienceMs) {
-          reject(new Error('never painted: ' + selector + ' ' + condition + ' ' + String(argument)));
-          return;
-        }
-        if (conditions[condition](document.querySelectorAll(selector), argument)) {
-          // A message posted from the frame's callback is handled once the frame is painted.
-          var channel = new MessageChannel();
-          channel.port1.onmessage = function () {
-            resolve(performance.now());
-          };
-          channel.port2.postMessage(null);
+          reject(new Error('never shown: ' + selector + ' ' + condition + ' ' + String(argument)));
+        } else if (conditions[condition](document.querySelectorAll(selector), argument)) {
+          resolve(performance.now());
         } else {
           requestAnimationFrame(check);
         }
       }
       requestAnimationFrame(check);
     });
+  }
+
+  /** Starts watching for a state before the input that causes it, so that no frame is missed. */
+  var watches = [];
+  function watch(selector, condition, argument) {
+    watches.push(shown(selector, condition, argument));
+    return watches.length - 1;
+  }
+
+  function seen(watchId) {
+    return watches[watchId];
   }
 
   /** The first answer sent after the given moment to the action, or to any action below it ("company/"). */
@@ -122,5 +129,5 @@
       });
   }
 
-  window.benchProbe = { input: input, painted: painted, answer: answer, codeFetchedBefore: codeFetchedBefore };
+  window.benchProbe = { input: input, watch: watch, seen: seen, answer: answer, codeFetchedBefore: codeFetchedBefore };
 })();

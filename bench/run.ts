@@ -217,15 +217,18 @@ const figures: Figure[] = [
       on: 'median',
     },
   ),
-  figure('snapshot: one lookup (of 10,000), CPU 1×', 'ns', snapshotAt(1)?.lookupNs ?? []),
+  figure('snapshot: one lookup, first 10,000 (code still cold), CPU 1×', 'ns', snapshotAt(1)?.coldLookupNs ?? []),
   figure(
-    `snapshot: one lookup (of 10,000), CPU ${phone.cpuSlowdown}×`,
+    `snapshot: one lookup, first 10,000 (code still cold), CPU ${phone.cpuSlowdown}×`,
+    'ns',
+    snapshotAt(phone.cpuSlowdown)?.coldLookupNs ?? [],
+  ),
+  figure('snapshot: one lookup, 10,000 once compiled, CPU 1×', 'ns', snapshotAt(1)?.lookupNs ?? []),
+  figure(
+    `snapshot: one lookup, 10,000 once compiled, CPU ${phone.cpuSlowdown}×`,
     'ns',
     snapshotAt(phone.cpuSlowdown)?.lookupNs ?? [],
-    {
-      limit: 1000,
-      on: 'median',
-    },
+    { limit: 1000, on: 'median' },
   ),
   figure(
     'JS heap after start',

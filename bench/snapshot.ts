@@ -8,13 +8,14 @@ export interface SnapshotRun {
   slowdown: number;
   entries: number;
   parseAndIndexMs: number[];
+  coldLookupNs: number[];
   lookupNs: number[];
 }
 
 export async function measureSnapshot(browser: Browser, origin: string, runs: number): Promise<SnapshotRun[]> {
   const figures: SnapshotRun[] = [];
   for (const slowdown of [1, phone.cpuSlowdown]) {
-    const run: SnapshotRun = { slowdown, entries: 0, parseAndIndexMs: [], lookupNs: [] };
+    const run: SnapshotRun = { slowdown, entries: 0, parseAndIndexMs: [], coldLookupNs: [], lookupNs: [] };
     for (let i = 0; i < runs; i += 1) {
       const context = await phoneProfile(browser);
       try {
@@ -24,6 +25,7 @@ export async function measureSnapshot(browser: Browser, origin: string, runs: nu
         if (!result) throw new Error('the snapshot page measured nothing');
         run.entries = result.entries;
         run.parseAndIndexMs.push(result.parseAndIndexMs);
+        run.coldLookupNs.push((result.coldLookupsMs * 1e6) / result.lookups);
         run.lookupNs.push((result.lookupsMs * 1e6) / result.lookups);
       } finally {
         await context.close();

@@ -1,4 +1,5 @@
 // Reads a Chromium performance trace: the tasks of the page's main thread, on the page's own clock.
+import type { Browser, Page } from '@playwright/test';
 
 export interface Window {
   from: number;
@@ -14,22 +15,53 @@ interface TraceEvent {
   tid: number;
 }
 
-/**
- * The longest main-thread task overlapping each window, in milliseconds. The trace's clock is tied to the
- * page's by a user-timing mark made at a known page time.
- */
-export function longestTasks(trace: Buffer, markName: string, markAt: number, windows: Window[]): number[] {
-  const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
-  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
-  const mark = events.find((event) => event.name === markName);
-  if (!mark) throw new Error(`the trace holds no mark "${markName}"`);
-  const offsetMs = mark.ts / 1000 - markAt;
-  const tasks = events
-    .filter((event) => event.name === 'RunTask' && event.ph === 'X' && event.pid === mark.pid && event.tid === mark.tid)
-    .map((event) => ({ from: event.ts / 1000 - offsetMs, duration: (event.dur ?? 0) / 1000 }));
-  return windows.map(({ from, to }) =>
-    tasks
-      .filter((task) => task.from < to && task.from + task.duration > from)
-      .reduce((longest, task) => Math.max(longest, task.duration), 0),
-  );
+interface Task {
+  from: number;
+  to: number;
+}
+
+const clockMark = 'bench-clock';
+
+/** The main-thread tasks of the page while `work` ran, in page time (milliseconds since navigation start). */
+export class MainThread {
+  private constructor(private readonly tasks: Task[]) {}
+
+  static async during(browser: Browser, page: Page, work: () => Promise<void>): Promise<MainThread> {
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+    });
+    await work();
+    // The mark ties the trace's clock to the page's: it is made at a known page time.
+    const markAt = await page.evaluate((name) => performance.mark(name).startTime, clockMark);
+    return MainThread.read(await browser.stopTracing(), markAt);
+  }
+
+  static read(trace: Buffer, markAt: number): MainThread {
+    const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
+    const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+    const mark = events.find((event) => event.name === clockMark);
+    if (!mark) throw new Error(`the trace holds no mark "${clockMark}"`);
+    const offsetMs = mark.ts / 1000 - markAt;
+    const tasks = events
+      .filter(
+        (event) => event.name === 'RunTask' && event.ph === 'X' && event.pid === mark.pid && event.tid === mark.tid,
+      )
+      .map((event) => {
+        const from = event.ts / 1000 - offsetMs;
+        return { from, to: from + (event.dur ?? 0) / 1000 };
+      });
+    return new MainThread(tasks);
+  }
+
+  /** When the task running at that moment ended: for an animation frame's callback, the frame is painted then. */
+  endOfTaskAt(moment: number): number {
+    return this.tasks.find((task) => task.from <= moment && moment <= task.to)?.to ?? moment;
+  }
+
+  /** The longest task overlapping the window, in milliseconds. */
+  longestTaskIn({ from, to }: Window): number {
+    return this.tasks
+      .filter((task) => task.from < to && task.to > from)
+      .reduce((longest, task) => Math.max(longest, task.to - task.from), 0);
+  }
 }
