@@ -160,7 +160,7 @@ test.describe('the information sheet', () => {
     await page.goto(`/#informationsheet/${plain.idUnique}`);
     await expect(sheet(page).locator('.resume-name')).toHaveText(plain.name);
     await page.waitForTimeout(500);
-    await expect(sheet(page).locator('.sheet-buttons ion-button')).toHaveCount(0);
+    await expect(sheet(page).locator('.sheet-buttons button')).toHaveCount(0);
   });
 
   test('the booking button opens the company’s page on the web site, in the language shown', async ({ page }) => {
