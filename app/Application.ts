@@ -52,10 +52,7 @@ export const Application = {
   async afterFirstScreen(): Promise<void> {
     await cards.find((card) => card.name === Main.activeName.value)?.view?.();
     await View.afterPaint();
-    await new Promise<void>((resolve) => {
-      if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 2000 });
-      else setTimeout(resolve, 200);
-    });
+    await View.whenIdle(2000);
   },
 
   onUnmatchedRoute(token: string): void {

@@ -24,6 +24,14 @@ class ViewService {
     return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   }
 
+  /** Resolves when the phone has nothing more urgent to do, or after `patience` milliseconds at the latest. */
+  whenIdle(patience: number): Promise<void> {
+    return new Promise((resolve) => {
+      if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: patience });
+      else setTimeout(resolve, Math.min(patience, 200));
+    });
+  }
+
   /** Scrolls the scroller of a card back to its origin; a card without one is left alone. */
   scrollToTop(card: Element | null | undefined): void {
     try {

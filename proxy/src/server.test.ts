@@ -9,7 +9,9 @@ import { buildServer, envelopePath } from './server';
 function builtApplication(): string {
   const directory = mkdtempSync(join(tmpdir(), 'tolvar-app-'));
   mkdirSync(join(directory, 'generatedFiles'));
+  mkdirSync(join(directory, 'assets'));
   writeFileSync(join(directory, 'index.html'), '<!doctype html><title>Tolvar</title>');
+  writeFileSync(join(directory, 'assets/index-B4x9Qz1a.js'), 'export {};');
   writeFileSync(
     join(directory, 'generatedFiles/phone.json'),
     JSON.stringify({ ProxyUrl: '/v2.0/proxy/tolvar', version: '12.0.0', Deployment: { GeocoderUrl: '' } }),
@@ -83,5 +85,13 @@ describe('the local server', () => {
     await server.inject({ method: 'GET', url: '/reverse?lat=49.6&lon=6.1' });
     expect(lines).toHaveLength(2);
     expect(lines[1]).toMatch(/^GET \/reverse 404 \d+ms$/);
+  });
+
+  it('lets the phone keep the files named by their content, and ask again for the page that names them', async () => {
+    server = buildServer({ appDirectory: builtApplication(), env: {} });
+    const [page, asset] = await Promise.all(['/', '/assets/index-B4x9Qz1a.js'].map((url) => server.inject({ url })));
+    expect(page?.headers['cache-control']).toBe('no-cache');
+    expect(asset?.statusCode).toBe(200);
+    expect(asset?.headers['cache-control']).toBe('public, max-age=31536000, immutable');
   });
 });

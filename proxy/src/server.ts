@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { applyEnvironment } from '../../scripts/deployment';
@@ -69,7 +69,18 @@ export function buildServer({
   registerEnvelope(app, dispatch, clock);
   standIns?.(app);
 
-  void app.register(fastifyStatic, { root: resolve(appDirectory), index: ['index.html'] });
+  const root = resolve(appDirectory);
+  void app.register(fastifyStatic, {
+    root,
+    index: ['index.html'],
+    cacheControl: false,
+    // The build names what it puts in an assets folder by its content: a phone keeps those for good, and
+    // asks again for the rest, which names them.
+    setHeaders: (response, path) => {
+      const hashed = relative(root, path).split(sep).includes('assets');
+      response.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+    },
+  });
 
   app.setNotFoundHandler((_request, reply) => {
     void reply.status(404).send({ error: 'not found' });

@@ -19,7 +19,7 @@ vi.mock('../map/MapBase', () => {
   }
   return {
     loadMapLibre: () => Promise.resolve({ Marker }),
-    createMap: vi.fn(() => Promise.resolve({ remove: vi.fn() })),
+    createMap: vi.fn((container: HTMLElement) => Promise.resolve({ remove: vi.fn(), getContainer: () => container })),
     pinElement: () => document.createElement('div'),
   };
 });
@@ -159,6 +159,27 @@ describe('the small map', () => {
     await controller.index('510002');
     await paint();
     expect(createMap).toHaveBeenCalledTimes(2);
+  });
+
+  it('of the previous company leaves the page at the next load and is disposed of when the phone is idle', async () => {
+    let idle: () => void = () => undefined;
+    vi.spyOn(View, 'whenIdle').mockImplementation(() => new Promise((resolve) => (idle = resolve)));
+    vi.spyOn(CompagnyDataManager, 'compagnies').mockResolvedValue(company());
+    const area = document.createElement('div');
+    controller.attachMap(area);
+    await controller.index('510001');
+    await paint();
+    const previous = controller.map;
+    expect(area.contains(previous?.getContainer() ?? null)).toBe(true);
+    await controller.index('510002');
+    expect(controller.map).toBeNull();
+    expect(area.childElementCount).toBe(0);
+    expect(previous?.remove).not.toHaveBeenCalled();
+    idle();
+    await paint();
+    expect(previous?.remove).toHaveBeenCalledTimes(1);
+    expect(area.childElementCount).toBe(1);
+    expect(controller.map).not.toBe(previous);
   });
 
   it('is not drawn for a company left before its turn came', async () => {

@@ -109,9 +109,16 @@ export class InformationSheetController extends BaseController {
     if (this.vm.informations.value) this.staticMap(this.loads);
   }
 
+  /**
+   * Disposes of the previous small map. It leaves the page at once, so it neither shows nor follows the
+   * sheet's size; tearing down its drawing context is slow and waits until the phone is idle.
+   */
   initMap(): void {
-    this.map?.remove();
+    const map = this.map;
     this.map = null;
+    if (!map) return;
+    map.getContainer().remove();
+    void View.whenIdle(1000).then(() => map.remove());
   }
 
   closeAllCollapsible(): void {
@@ -180,19 +187,24 @@ export class InformationSheetController extends BaseController {
     const { latitude, longitude } = coordinate;
     if (typeof latitude !== 'number' || typeof longitude !== 'number') return;
     this.mappedLoad = load;
+    // Each map has an element of its own in the area, so that the next load can take it away at once.
+    const canvas = document.createElement('div');
+    canvas.className = 'static-map-canvas';
+    container.append(canvas);
     void Promise.all([
       loadMapLibre(),
-      createMap(container, { center: [longitude, latitude], zoom: staticMapZoom, interactive: false }),
+      createMap(canvas, { center: [longitude, latitude], zoom: staticMapZoom, interactive: false }),
     ])
       .then(([maplibre, map]) => {
         if (load !== this.loads) {
+          canvas.remove();
           map.remove();
           return;
         }
         this.map = map;
         new maplibre.Marker({ element: pinElement(), anchor: 'bottom' }).setLngLat([longitude, latitude]).addTo(map);
       })
-      .catch(() => undefined);
+      .catch(() => canvas.remove());
   }
 
   async addToDataLayer(record: CompanyRecord): Promise<void> {
