@@ -2,7 +2,15 @@
 // reading more results, opening sheets one after the other; and the baseline page's start. A state counts
 // as painted when the main-thread task of the frame that shows it has ended.
 import type { Browser, Page } from '@playwright/test';
-import { heapAfterCollection, phoneProfile, probe, slowedPage, type PhonePage } from './phone';
+import {
+  heapAfterCollection,
+  heldMemory,
+  phoneProfile,
+  probe,
+  slowedPage,
+  type HeldMemory,
+  type PhonePage,
+} from './phone';
 import { MainThread } from './trace';
 
 export const homeField = '[data-screen="homepage"] #search-input-home input';
@@ -65,8 +73,8 @@ export interface Journey {
   appends: { clickToPaintedLessWaitMs: number; answerToPaintedMs: number; longestTaskMs: number }[];
   heapAfterAppends: number;
   sheets: { tapToPaintedMs: number; answerToPaintedMs: number; tapToMapReadyMs: number | null }[];
-  heapAfterFirstSheet: number;
-  heapAfterLastSheet: number;
+  afterFirstSheet: HeldMemory;
+  afterLastSheet: HeldMemory;
 }
 
 async function search(browser: Browser, page: Page): Promise<Journey['search']> {
@@ -110,13 +118,12 @@ async function appendPages(browser: Browser, page: Page): Promise<Journey['appen
   });
 }
 
-type Sheets = Pick<Journey, 'sheets' | 'heapAfterFirstSheet' | 'heapAfterLastSheet'>;
+type Sheets = Pick<Journey, 'sheets' | 'afterFirstSheet' | 'afterLastSheet'>;
 
 /** Opens the first results' sheets one after the other, back to the results after each. */
 async function openSheets(browser: Browser, { page, session }: PhonePage): Promise<Sheets> {
   const opened: { tapAt: number; shownAt: number; receivedAt: number; mapShownAt: number | null }[] = [];
-  let heapAfterFirstSheet = 0;
-  let heapAfterLastSheet = 0;
+  const held: HeldMemory[] = [];
   const thread = await MainThread.during(browser, page, async () => {
     for (let i = 0; i < openedSheets; i += 1) {
       const item = page.locator(resultItems).nth(i);
@@ -131,8 +138,7 @@ async function openSheets(browser: Browser, { page, session }: PhonePage): Promi
       const hasMap = (await page.locator(staticMap).count()) > 0;
       const mapShownAt = hasMap ? await map() : null;
       opened.push({ tapAt, shownAt, receivedAt, mapShownAt });
-      if (i === 0) heapAfterFirstSheet = await heapAfterCollection(session);
-      if (i === openedSheets - 1) heapAfterLastSheet = await heapAfterCollection(session);
+      if (i === 0 || i === openedSheets - 1) held.push(await heldMemory(session));
       const results = await probe.watch(page, resultItems, 'visible');
       await page.locator('[data-screen="informationsheet"] .back-button').click();
       await results();
@@ -146,7 +152,9 @@ async function openSheets(browser: Browser, { page, session }: PhonePage): Promi
       tapToMapReadyMs: mapShownAt === null ? null : thread.endOfTaskAt(mapShownAt) - tapAt,
     };
   });
-  return { sheets, heapAfterFirstSheet, heapAfterLastSheet };
+  const [afterFirstSheet, afterLastSheet] = held;
+  if (!afterFirstSheet || !afterLastSheet) throw new Error('the first and the last sheet were not both measured');
+  return { sheets, afterFirstSheet, afterLastSheet };
 }
 
 /** One user's journey on a started application: a search, thirty more pages, twenty sheets. */

@@ -57,6 +57,39 @@ export async function heapAfterCollection(session: CDPSession): Promise<number> 
   return (await session.send('Runtime.getHeapUsage')).usedSize;
 }
 
+/** What the page holds after a collection: JS heap, compiled code apart, and the DOM's own counts. */
+export interface HeldMemory {
+  heap: number;
+  /** Compiled code, bytecode and the feedback that tunes it: grows as the engine compiles hot functions. */
+  code: number;
+  nodes: number;
+  listeners: number;
+}
+
+/** A heap snapshot, summed by kind: slow, so taken only where a leak is looked for. */
+export async function heldMemory(session: CDPSession): Promise<HeldMemory> {
+  const heap = await heapAfterCollection(session);
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  session.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  session.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.meta.node_fields;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const codeType = snapshot.meta.node_types[0].indexOf('code');
+  let code = 0;
+  for (let at = 0; at < nodes.length; at += fields.length) {
+    if (nodes[at + typeAt] === codeType) code += nodes[at + sizeAt] ?? 0;
+  }
+  const counters = await session.send('Memory.getDOMCounters');
+  return { heap, code, nodes: counters.nodes, listeners: counters.jsEventListeners };
+}
+
 interface Answer {
   action: string;
   sentAt: number;

@@ -243,18 +243,41 @@ const figures: Figure[] = [
   figure(
     'JS heap after the first sheet',
     'MB',
-    journeys.map((one) => megabytes(one.heapAfterFirstSheet)),
+    journeys.map((one) => megabytes(one.afterFirstSheet.heap)),
   ),
   figure(
     `JS heap after ${openedSheets} sheets`,
     'MB',
-    journeys.map((one) => megabytes(one.heapAfterLastSheet)),
+    journeys.map((one) => megabytes(one.afterLastSheet.heap)),
   ),
   figure(
     `JS heap after ${openedSheets} sheets / after the first`,
     'ratio',
-    journeys.map((one) => one.heapAfterLastSheet / one.heapAfterFirstSheet),
+    journeys.map((one) => one.afterLastSheet.heap / one.afterFirstSheet.heap),
     { limit: 1.1, on: 'median' },
+  ),
+  // What the growth is made of: code the engine compiled as functions got hot, or objects kept.
+  figure(
+    `  of which compiled code, growth over ${openedSheets - 1} sheets`,
+    'MB',
+    journeys.map((one) => megabytes(one.afterLastSheet.code - one.afterFirstSheet.code)),
+  ),
+  figure(
+    `  without compiled code, after ${openedSheets} sheets / after the first`,
+    'ratio',
+    journeys.map(
+      ({ afterFirstSheet: first, afterLastSheet: last }) => (last.heap - last.code) / (first.heap - first.code),
+    ),
+  ),
+  figure(
+    `DOM nodes after ${openedSheets} sheets / after the first`,
+    'ratio',
+    journeys.map((one) => one.afterLastSheet.nodes / one.afterFirstSheet.nodes),
+  ),
+  figure(
+    `event listeners after ${openedSheets} sheets / after the first`,
+    'ratio',
+    journeys.map((one) => one.afterLastSheet.listeners / one.afterFirstSheet.listeners),
   ),
 ];
 
