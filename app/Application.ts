@@ -12,7 +12,7 @@ import { Shared } from './util/Shared';
 import { User } from './util/User';
 import { View } from './util/View';
 import { mainMenuController } from './view/common/MainMenuController';
-import { cards } from './view/main/Cards';
+import { cardServing, cards } from './view/main/Cards';
 import MainView from './view/main/Main.vue';
 import { MainController } from './view/main/MainController';
 import { Main } from './view/main/MainStack';
@@ -24,6 +24,7 @@ export const Application = {
 
   /** The start duties of the services, in order, then the launch. */
   async start(): Promise<void> {
+    Application.prefetchFirstScreen();
     Telemetry.start();
     Cim.start();
     Device.start();
@@ -46,6 +47,15 @@ export const Application = {
     window.TolvarTestBridge?.launched?.({
       request: (action, data, requestType) => Ajax.request(action, data, requestType, Manifest.data.WebApiVersion),
     });
+  },
+
+  /** The first screen's code is fetched while the services start, so that the launch waits for no download. */
+  prefetchFirstScreen(): void {
+    const token = Router.currentToken === '' ? Application.defaultToken : Router.currentToken;
+    // A failure here is reported by the launch, which asks for the same code.
+    void cardServing(token)
+      ?.view?.()
+      .catch(() => undefined);
   },
 
   /** Resolves once the first screen's code is in, its first frame drawn, and the phone idle. */

@@ -5,7 +5,7 @@ import { GtmBase } from '../../app/util/GtmBase';
 import { Runtime } from '../../app/util/Runtime';
 import { View } from '../../app/util/View';
 import { Main, type ScreenName } from '../../app/view/main/MainStack';
-import { Router, type RouteMatch } from './Router';
+import { compileRoute, matchRoute, Router, type RouteMatch } from './Router';
 import { Telemetry } from './Telemetry';
 
 /** A route of a screen controller. */
@@ -36,6 +36,14 @@ export abstract class BaseController {
   /** The routes this controller serves. */
   protected routes(): ControllerRoute[] {
     return [];
+  }
+
+  /** True when one of this controller's routes takes the token. */
+  serves(token: string): boolean {
+    return this.routes().some(
+      ({ pattern, conditions }) =>
+        matchRoute(compileRoute({ pattern, conditions, action: () => undefined }), token) !== null,
+    );
   }
 
   /** Registers the routes with the router; done once, when the screen's card is created. */

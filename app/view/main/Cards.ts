@@ -74,3 +74,8 @@ export const cards: Card[] = [
   },
   { name: 'orders', controllers: [waiting('orders', 'orders')] },
 ];
+
+/** The card whose controllers take the token first, as the router will try them: in card order. */
+export function cardServing(token: string): Card | undefined {
+  return cards.find(({ controllers }) => controllers.some((controller) => controller.serves(token)));
+}
