@@ -135,11 +135,17 @@ class AjaxService {
 
   /** One plain GET of a JSON document; rejects with "Error on ajax request". */
   async load(address: string): Promise<unknown> {
+    return (await this.loadDocument(address)).value;
+  }
+
+  /** `load`, with the text the document came as beside its value. */
+  async loadDocument(address: string): Promise<{ value: unknown; text: string }> {
     try {
       const response = await fetchWithin(address, { method: 'GET', mode: 'cors' }, plainGetTimeoutMs);
       if (response.ok) {
-        const parsed = parseJson(await response.text());
-        if (parsed.ok) return parsed.value;
+        const text = await response.text();
+        const parsed = parseJson(text);
+        if (parsed.ok) return { value: parsed.value, text };
       }
     } catch {
       // reported below, as every other failure of a plain GET

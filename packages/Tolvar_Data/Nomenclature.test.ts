@@ -70,6 +70,17 @@ describe('loading the snapshot', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
+  it('stores the file as it came, and reads that copy on a later start, padding and all', async () => {
+    const file = `\n${JSON.stringify(snapshot)}\n`;
+    fetchMock.mockResolvedValue(new Response(file));
+    await expect(Nomenclature.initializeNomenclature()).resolves.toBe(true);
+    expect(localStorage.getItem(nomenclatureStorageKey)).toBe(file);
+    Nomenclature.reset();
+    await expect(Nomenclature.initializeNomenclature()).resolves.toBe(true);
+    expect(Nomenclature.getNomenclatureObject(1, 0)?.Text.ValueFR).toBe('Alimentation');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
   it('resolves false, storing nothing, when the file cannot be read', async () => {
     fetchMock.mockResolvedValue(new Response('', { status: 404 }));
     await expect(Nomenclature.initializeNomenclature()).resolves.toBe(false);

@@ -41,7 +41,7 @@ function readStorage(): string | null {
 
 /** A cheap look at the stored text, without parsing it. */
 function looksLikeList(text: string | null): boolean {
-  return text !== null && text.startsWith('[') && text.trimEnd().endsWith(']');
+  return text !== null && text.trimStart().startsWith('[') && text.trimEnd().endsWith(']');
 }
 
 function isEntryList(value: unknown): value is NomenclatureEntry[] {
@@ -148,14 +148,16 @@ class NomenclatureService {
 
   private async loadSnapshot(): Promise<boolean> {
     let entries: unknown;
+    let text: string;
     try {
-      entries = await Ajax.load(nomenclaturePath);
+      ({ value: entries, text } = await Ajax.loadDocument(nomenclaturePath));
     } catch {
       return false;
     }
     if (!isEntryList(entries)) return false;
     try {
-      localStorage.setItem(nomenclatureStorageKey, JSON.stringify(entries));
+      // The file's own text is the JSON text of the list: writing it again would only cost time.
+      localStorage.setItem(nomenclatureStorageKey, text);
     } catch {
       // storage full: this run still answers from the file it loaded
     }
