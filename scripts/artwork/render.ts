@@ -1,7 +1,8 @@
 // Makes the bitmap artwork again from its sources:
 //   resources/images/categories/src/<Id>.svg  ->  resources/images/categories/<Id>.png (25 × 25 at device scale 3)
 //   the sky scenes of skies.ts                ->  resources/images/weather-backgrounds/<pictogram>.jpg
-// Usage: npx tsx scripts/artwork/render.ts [categories|weather]
+//   resources/images/favicon.svg              ->  resources/images/favicon.png (48 × 48)
+// Usage: npx tsx scripts/artwork/render.ts [categories|weather|favicon]
 // Chromium draws both, so that the pictures look the way the web view draws the SVG icons beside them.
 // Both come out byte for byte the same from the same sources.
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -13,6 +14,9 @@ import {
   CATEGORY_SIZE,
   categoryPictures,
   categorySources,
+  FAVICON_SIZE,
+  faviconPicture,
+  faviconSource,
   weatherBackgrounds,
   weatherPictograms,
 } from './assets';
@@ -83,20 +87,32 @@ async function renderBackgrounds(browser: Browser): Promise<string[]> {
   return written;
 }
 
+// A bitmap, because a browser decodes the page's icon again at every in-page navigation, and a vector
+// icon costs it a document of its own each time.
+async function renderFavicon(browser: Browser): Promise<string[]> {
+  const tab = await browser.newPage();
+  await tab.setContent(page(''));
+  writeFileSync(faviconPicture, await rasterise(tab, readFileSync(faviconSource, 'utf8'), FAVICON_SIZE));
+  await tab.close();
+  return [faviconPicture];
+}
+
+const parts = { categories: renderCategories, weather: renderBackgrounds, favicon: renderFavicon };
+
 async function main(): Promise<void> {
   const only = process.argv[2];
-  if (only !== undefined && only !== 'categories' && only !== 'weather') {
-    throw new Error(`Unknown part "${only}": expected categories or weather`);
+  if (only !== undefined && !(only in parts)) {
+    throw new Error(`Unknown part "${only}": expected ${Object.keys(parts).join(', ')}`);
   }
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const written = [
-      ...(only === 'weather' ? [] : await renderCategories(browser)),
-      ...(only === 'categories' ? [] : await renderBackgrounds(browser)),
-    ];
+    const written: string[] = [];
+    for (const [name, render] of Object.entries(parts)) {
+      if (only === undefined || only === name) written.push(...(await render(browser)));
+    }
     process.stdout.write(written.map((file) => `wrote ${file}\n`).join(''));
   } finally {
     await browser.close();
