@@ -180,7 +180,7 @@ export class InformationSheetController extends BaseController {
   }
 
   /** The small map: a still picture of the company's place with one pin. */
-  staticMap(load: number = this.loads): void {
+  staticMap(load: number): void {
     const coordinate = this.vm.informations.value?.address?.geocoordinate;
     const container = this.mapContainer;
     if (!container || !isObject(coordinate) || load !== this.loads || this.mappedLoad === load) return;
