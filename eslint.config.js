@@ -39,6 +39,23 @@ export default defineConfig(
     },
   },
   {
+    // The packages never reach up into the application: it configures them once at start.
+    files: ['packages/**/*.ts', 'packages/**/*.vue'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+app(/|$)',
+              message: 'packages/ never imports app/: hand the value over through Configuration or a registration.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tests pick known elements of their own fixtures and hand methods to expectations.
     files: ['**/*.test.ts', 'tests/**/*.ts'],
     rules: {

@@ -2,17 +2,19 @@ import { createApp } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import { Ajax } from '../packages/Tolvar_Core/Ajax';
 import { Router } from '../packages/Tolvar_Core/Router';
+import { Screens } from '../packages/Tolvar_Core/Screens';
 import { Telemetry } from '../packages/Tolvar_Core/Telemetry';
+import { compose } from './Composition';
 import { Manifest } from './Manifest';
+import { screens } from './Screens';
 import { Cim } from './util/Cim';
+import { GtmBase } from './util/GtmBase';
 import { Device } from './util/Device';
 import { Enums } from './util/Enums';
-import { GtmBase } from './util/GtmBase';
 import { Shared } from './util/Shared';
 import { User } from './util/User';
 import { View } from './util/View';
 import { mainMenuController } from './view/common/MainMenuController';
-import { cardServing, cards } from './view/main/Cards';
 import MainView from './view/main/Main.vue';
 import { MainController } from './view/main/MainController';
 import { Main } from './view/main/MainStack';
@@ -22,8 +24,10 @@ export const Application = {
   /** The route taken when the location fragment is empty at launch. */
   defaultToken: 'home',
 
-  /** The start duties of the services, in order, then the launch. */
+  /** The packages configured and the screens declared, the start duties of the services in order, then the launch. */
   async start(): Promise<void> {
+    window.addEventListener('unhandledrejection', (event) => Application.onError(event.reason));
+    compose();
     Application.prefetchFirstScreen();
     Telemetry.start();
     Cim.start();
@@ -39,8 +43,10 @@ export const Application = {
   async launch(): Promise<void> {
     const mainController = new MainController();
     await mainController.start();
-    for (const card of cards) card.controllers.forEach((controller) => controller.register());
-    createApp(MainView).use(IonicVue).mount('#app');
+    Screens.registerRoutes();
+    const app = createApp(MainView).use(IonicVue);
+    app.config.errorHandler = (error) => Application.onError(error);
+    app.mount('#app');
     mainController.onInitialize();
     Router.start(Application.defaultToken, (token) => Application.onUnmatchedRoute(token));
     void Application.afterFirstScreen().then(() => mainMenuController.build());
@@ -52,20 +58,26 @@ export const Application = {
   /** The first screen's code is fetched while the services start, so that the launch waits for no download. */
   prefetchFirstScreen(): void {
     const token = Router.currentToken === '' ? Application.defaultToken : Router.currentToken;
+    const screen = Screens.serving(token);
     // A failure here is reported by the launch, which asks for the same code.
-    void cardServing(token)
-      ?.view?.()
-      .catch(() => undefined);
+    for (const load of [screen?.view, screen?.controller]) void load?.().catch(() => undefined);
   },
 
   /** Resolves once the first screen's code is in, its first frame drawn, and the phone idle. */
   async afterFirstScreen(): Promise<void> {
-    await cards.find((card) => card.name === Main.activeName.value)?.view?.();
+    await screens.find((screen) => screen.name === Main.activeName.value)?.view?.();
     await View.afterPaint();
     await View.whenIdle(2000);
   },
 
   onUnmatchedRoute(token: string): void {
     Shared.log(`this route dont exist => ${token}`);
+  },
+
+  /** A fault that escaped its screen: written to the log and reported, never shown as a crash. */
+  onError(error: unknown): void {
+    const fault = error instanceof Error ? error : new Error(String(error));
+    Shared.log(`unexpected failure: ${fault.message}`);
+    Telemetry.trackException(fault);
   },
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createBase, isNightHour, routeName } from './Base';
+import { createBase, isNightHour } from './Base';
 
 describe('root view model formulas', () => {
   it.each([
@@ -12,15 +12,6 @@ describe('root view model formulas', () => {
     [12, false],
   ])('at %i h isNight is %s', (hour, night) => {
     expect(isNightHour(hour)).toBe(night);
-  });
-
-  it.each([
-    ['home', 'home'],
-    ['informationsheet/12/0', 'informationsheet'],
-    ['search/?input=a/b', 'search'],
-    ['', ''],
-  ])('the route name of %s is %s', (token, name) => {
-    expect(routeName(token)).toBe(name);
   });
 });
 

@@ -1,12 +1,10 @@
 import { computed, reactive } from 'vue';
-import { Router } from '../packages/Tolvar_Core/Router';
+import { routeName, Router } from '../packages/Tolvar_Core/Router';
+import type { GeoCoordinate } from '../packages/Tolvar_Data/DirectoryRecords';
 
 export type LocaleTable = Record<string, string>;
 
-export interface Coordinates {
-  latitude: number;
-  longitude: number;
-}
+export type Coordinates = GeoCoordinate;
 
 export interface RootViewModel {
   switchingView: number;
@@ -27,11 +25,6 @@ export interface RootViewModel {
 
 export function isNightHour(hour: number): boolean {
   return hour >= 18 || hour < 4;
-}
-
-/** The route name: the text of a token before its first "/". */
-export function routeName(token: string): string {
-  return token.split('/', 1)[0] ?? '';
 }
 
 // Formulas that depend on the clock or on the fragment read the switch counter, so that

@@ -19,7 +19,7 @@ describe('the shipped category tree', () => {
     expect(level(3).length).toBeGreaterThanOrEqual(150);
     expect(level(1).length).toBeGreaterThanOrEqual(800);
     expect(level(2).length).toBeGreaterThanOrEqual(2000);
-    expect(level(1).some((rubric) => rubric.Children.length === 0)).toBe(true);
+    expect(level(1).some((rubric) => (rubric.Children ?? []).length === 0)).toBe(true);
   });
 
   it('holds the entries the screens name', () => {
@@ -34,7 +34,7 @@ describe('the shipped category tree', () => {
   it('links every child to its parent, one level down', () => {
     const below: Record<number, number> = { 0: 3, 3: 1, 1: 2 };
     for (const entry of entries) {
-      for (const child of entry.Children) {
+      for (const child of entry.Children ?? []) {
         const childLevel = below[entry.TypeProduct];
         expect(
           childLevel === undefined ? undefined : find(childLevel, child)?.Parent,

@@ -1,4 +1,5 @@
-import { Bridge, type AccengagePlugin } from './Bridge';
+import { Bridge } from './Bridge';
+import type { AccengagePlugin } from './Plugins';
 
 /** The push SDK; every operation does nothing when its plug-in is absent. */
 class AccengageService {

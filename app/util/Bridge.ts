@@ -8,6 +8,7 @@ import { Geolocation } from '@capacitor/geolocation';
 import { Network } from '@capacitor/network';
 import { SpeechRecognition } from '@capacitor-community/speech-recognition';
 import { capacitorContacts } from './CapacitorContacts';
+import type { AccengagePlugin, BridgePlugins } from './Plugins';
 
 export type Platform = 'android' | 'ios' | 'web';
 
@@ -26,83 +27,6 @@ export const deviceEvents = [
   'activated',
 ] as const;
 export type DeviceEventName = (typeof deviceEvents)[number];
-
-export interface PermissionState {
-  location: string;
-  coarseLocation: string;
-}
-
-export interface Position {
-  coords: { latitude: number; longitude: number };
-}
-
-export interface AccengagePlugin {
-  setDebugMode(options: { enabled: boolean }): Promise<void>;
-  setPushNotificationListener(handler: (event: unknown) => void): Promise<void>;
-  updateDeviceInfo(options: { key: string; value: unknown }): Promise<void>;
-  setOptinGeoloc(options: { optin: boolean }): Promise<void>;
-  setOptinData(options: { optin: boolean }): Promise<void>;
-}
-
-export interface SpeechRecognitionPlugin {
-  requestPermissions(): Promise<unknown>;
-  available(): Promise<{ available: boolean }>;
-  start(options: {
-    language: string;
-    maxResults: number;
-    prompt: string;
-    popup: boolean;
-    partialResults: boolean;
-  }): Promise<{ matches?: string[] }>;
-  stop(): Promise<void>;
-}
-
-/** One typed value of an address-book entry. */
-export interface ContactField {
-  type: string;
-  pref: boolean;
-  value: string | null;
-}
-
-/** An address-book entry, in the form of the web platform's contacts interface. */
-export interface AddressBookEntry {
-  displayName: string;
-  name: { formatted: string };
-  nickname: string;
-  phoneNumbers: ContactField[];
-  emails?: ContactField[];
-  addresses?: {
-    type: string;
-    pref: boolean;
-    formatted: string;
-    streetAddress: string;
-    locality: string;
-    postalCode: string;
-    country: string;
-  }[];
-  urls?: ContactField[];
-  photos?: ContactField[];
-  organizations?: { type: string; pref: boolean; name: string }[];
-}
-
-export interface ContactsPlugin {
-  checkPermissions(): Promise<{ contacts: string }>;
-  requestPermissions(): Promise<{ contacts: string }>;
-  save(entry: AddressBookEntry): Promise<void>;
-}
-
-export interface BridgePlugins {
-  App?: { minimizeApp(): Promise<void> };
-  Browser?: { open(options: { url: string; windowName?: string }): Promise<void> };
-  Geolocation?: {
-    getCurrentPosition(options?: { enableHighAccuracy?: boolean; timeout?: number }): Promise<Position>;
-    checkPermissions(): Promise<PermissionState>;
-    requestPermissions(options?: { permissions: string[] }): Promise<PermissionState>;
-  };
-  Accengage?: AccengagePlugin;
-  SpeechRecognition?: SpeechRecognitionPlugin;
-  Contacts?: ContactsPlugin;
-}
 
 export interface PluginBridge {
   /** True inside the phone's web view (or a test stand-in for it). */
@@ -144,7 +68,8 @@ function fromTestBridge(test: TestBridge): PluginBridge {
   };
 }
 
-function fromCapacitor(): PluginBridge {
+/** The bridge inside the phone's web view: Capacitor's plugins, and its events for the device's. */
+export function fromCapacitor(): PluginBridge {
   const available = (name: string): boolean => Capacitor.isPluginAvailable(name);
   return {
     isAvailable: true,

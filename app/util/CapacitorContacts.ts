@@ -1,7 +1,7 @@
 // The phone's address book through the community contacts plugin of Capacitor, which takes its
 // own form of an entry: the web platform's form is turned into it here, and only here.
 import { Contacts, EmailType, PhoneType, PostalAddressType } from '@capacitor-community/contacts';
-import type { AddressBookEntry, ContactsPlugin } from './Bridge';
+import type { AddressBookEntry, ContactsPlugin } from './Plugins';
 
 /** The plugin stores a picture, not its address: the picture is fetched and handed over as Base64. */
 async function pictureOf(address: string | null | undefined): Promise<string | undefined> {

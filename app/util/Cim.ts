@@ -1,4 +1,5 @@
 import { Manifest } from '../Manifest';
+import type { ScreenChange } from '../../packages/Tolvar_Core/Screens';
 import { Urls } from '../../packages/Tolvar_Core/Urls';
 import { Bridge } from './Bridge';
 import { Runtime } from './Runtime';
@@ -52,6 +53,11 @@ class CimService {
     const language = (Runtime.Settings?.Language ?? 'fr').toUpperCase().replace('DE', 'GE');
     const platform = Bridge.bridge.platform === 'ios' ? 'ios' : 'android';
     return `lan=${language}|key=${platform}|subs=${platform}/tolvar`;
+  }
+
+  /** Every screen but the home page counts as an audience hit. */
+  onScreenChange(change: ScreenChange): void {
+    if (change.routeName !== 'home') this.send();
   }
 
   /** One audience hit; nothing when the script has not run yet. */

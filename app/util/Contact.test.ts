@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Bridge, type AddressBookEntry, type ContactsPlugin } from './Bridge';
+import { Bridge } from './Bridge';
+import type { AddressBookEntry, ContactsPlugin } from './Plugins';
 import { Contact } from './Contact';
 import { Localize } from './Localize';
 

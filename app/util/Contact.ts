@@ -1,5 +1,6 @@
 import type { CompanyRecord } from '../../packages/Tolvar_Data/CompanyRecord';
-import { Bridge, type AddressBookEntry } from './Bridge';
+import { Bridge } from './Bridge';
+import type { AddressBookEntry } from './Plugins';
 import { Localize } from './Localize';
 
 type Address = CompanyRecord['address'];

@@ -2,7 +2,6 @@ import { ref } from 'vue';
 import { Router } from '../../packages/Tolvar_Core/Router';
 import { Telemetry } from '../../packages/Tolvar_Core/Telemetry';
 import { Bridge, deviceEvents, type DeviceEventName } from './Bridge';
-import { Runtime } from './Runtime';
 
 const webSchemes = new Set(['http:', 'https:']);
 
@@ -65,7 +64,7 @@ class DeviceService {
 
   private onBackButton(): void {
     // Before the first entry of the run the fragment does not change, so nothing consumes the flag.
-    Runtime.isBackNavigator = Router.canGoBack;
+    Router.isBackNavigator = Router.canGoBack;
     Router.back();
     if (Router.currentToken === 'home' && Bridge.bridge.platform !== 'ios') {
       Bridge.bridge.plugins.App?.minimizeApp().catch(() => undefined);

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Manifest, readManifest } from '../Manifest';
 import { Router } from '../../packages/Tolvar_Core/Router';
 import { Telemetry } from '../../packages/Tolvar_Core/Telemetry';
-import { Bridge, type BridgePlugins, type Platform, type PluginBridge } from './Bridge';
+import { Bridge, type Platform, type PluginBridge } from './Bridge';
+import type { BridgePlugins } from './Plugins';
 import { Device, webAddress } from './Device';
 import { Geolocalisation } from './Geolocalisation';
-import { Runtime } from './Runtime';
 
 type Listeners = Record<string, (() => void)[]>;
 
@@ -26,7 +26,6 @@ function phone(
 }
 
 beforeEach(() => {
-  Runtime.isBackNavigator = false;
   Device.isOffline.value = false;
   Router.reset();
 });
@@ -84,7 +83,7 @@ describe('device events', () => {
       expect(back).toHaveBeenCalled();
       expect(minimizeApp).toHaveBeenCalledTimes(times);
       // Nothing to go back to: the flag must not wait for the next forward navigation.
-      expect(Runtime.isBackNavigator).toBe(false);
+      expect(Router.isBackNavigator).toBe(false);
     },
   );
 
@@ -96,7 +95,7 @@ describe('device events', () => {
     window.history.replaceState(null, '', '#home');
     Router.navigate('horoscope/7');
     device.emit('backbutton');
-    expect(Runtime.isBackNavigator).toBe(true);
+    expect(Router.isBackNavigator).toBe(true);
   });
 });
 

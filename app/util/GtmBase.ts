@@ -1,6 +1,6 @@
 import { Manifest } from '../Manifest';
-import { routeName } from '../Base';
-import { Router } from '../../packages/Tolvar_Core/Router';
+import { routeName, Router } from '../../packages/Tolvar_Core/Router';
+import type { ScreenChange } from '../../packages/Tolvar_Core/Screens';
 import { Runtime } from './Runtime';
 import { XitiStringHelper } from './XitiStringHelper';
 
@@ -37,6 +37,11 @@ class GtmBaseService {
     script.async = true;
     script.src = `${TagManagerUrl}?id=${encodeURIComponent(TagManagerContainer)}`;
     document.head.append(script);
+  }
+
+  /** A plain screen-view event, unless the screen pushes a richer one once its data has arrived. */
+  onScreenChange(change: ScreenChange): void {
+    if (!change.screen.ownDataLayerEvent) this.addToDatalayer();
   }
 
   /** Appends a cleaned screen-view event; extras replace base members of the same name. */

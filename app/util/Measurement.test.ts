@@ -3,7 +3,8 @@ import { Manifest, readManifest } from '../Manifest';
 import { defaultSettings } from '../model/Settings';
 import { Telemetry, type MonitoringClient } from '../../packages/Tolvar_Core/Telemetry';
 import { Accengage } from './Accengage';
-import { Bridge, type AccengagePlugin, type PluginBridge } from './Bridge';
+import { Bridge, type PluginBridge } from './Bridge';
+import type { AccengagePlugin } from './Plugins';
 import { Cim, type CimConfig } from './Cim';
 import { Runtime } from './Runtime';
 

@@ -1,24 +1,24 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Base } from '../Base';
+import { configurePackages } from '../Composition';
 import { View } from './View';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  Base.isLoading = false;
+  configurePackages();
 });
 
 afterEach(() => {
   vi.useRealTimers();
 });
 
-it('hides the overlay 30 seconds after each Loading, whatever happened since', () => {
+it('shows the overlay for at most 30 seconds after a Loading, and hides it at once on UnLoading', () => {
   View.Loading();
   expect(Base.isLoading).toBe(true);
   View.UnLoading();
   expect(Base.isLoading).toBe(false);
-  vi.advanceTimersByTime(20_000);
   View.Loading();
-  vi.advanceTimersByTime(9_999);
+  vi.advanceTimersByTime(29_999);
   expect(Base.isLoading).toBe(true);
   vi.advanceTimersByTime(1);
   expect(Base.isLoading).toBe(false);

@@ -1,22 +1,18 @@
-import { Base } from '../Base';
-
-/** The overlay hides itself this long after each Loading, whatever happens meanwhile. */
-export const loadingFallbackMs = 30_000;
+import { Overlay } from '../../packages/Tolvar_Core/Overlay';
 
 interface Scrollable {
   scrollToTop?: (duration?: number) => Promise<void> | void;
 }
 
 class ViewService {
+  /** Shows the loading overlay for at most 30 seconds; screen loads hold their own handle instead. */
   Loading(): void {
-    Base.isLoading = true;
-    setTimeout(() => {
-      Base.isLoading = false;
-    }, loadingFallbackMs);
+    Overlay.openHandle();
   }
 
+  /** Hides the loading overlay, whatever still holds it. */
   UnLoading(): void {
-    Base.isLoading = false;
+    Overlay.closeAll();
   }
 
   /** Resolves once the changes made so far are on the screen: work started then does not delay them. */

@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Base } from '../../app/Base';
-import { Manifest, readManifest } from '../../app/Manifest';
-import { defaultSettings } from '../../app/model/Settings';
-import { Runtime } from '../../app/util/Runtime';
 import { Ajax, AjaxFailure, buildEnvelope, plainGetFailure } from './Ajax';
+import { Configuration } from './Configuration';
 import { Telemetry } from './Telemetry';
 import { Urls } from './Urls';
 
@@ -20,9 +17,7 @@ const silentServer = (_input: RequestInfo | URL, init?: RequestInit): Promise<Re
 beforeEach(() => {
   vi.stubGlobal('fetch', fetchMock);
   fetchMock.mockReset();
-  Manifest.data = readManifest({ ProxyUrl: 'https://api.example.test/v2.0/proxy/tolvar', version: '12.0.0' });
-  Runtime.Settings = null;
-  Base.isLoading = false;
+  Configuration.configure({ proxyUrl: 'https://api.example.test/v2.0/proxy/tolvar', applicationVersion: '12.0.0' });
 });
 
 afterEach(() => {
@@ -35,7 +30,7 @@ const sentEnvelope = (): Record<string, unknown> =>
 
 describe('the envelope', () => {
   it('carries the language, the channel, the versions and no token, in this order', () => {
-    Runtime.Settings = { ...defaultSettings(), Language: 'de' };
+    Configuration.configure({ language: () => 'de' });
     const envelope = buildEnvelope(Urls.companies(5, 1, 'All'), null, 'Get', '2.8');
     expect(Object.keys(envelope)).toEqual([
       'data',
@@ -95,18 +90,16 @@ describe('answers and failures', () => {
     ['an HTML page', () => Promise.resolve(answer('<html>maintenance</html>')), 200, false],
     ['an empty body', () => Promise.resolve(answer('')), 200, false],
     ['a network failure', () => Promise.reject(new TypeError('Failed to fetch')), 0, false],
-  ])('reports %s through failure, never success, and lifts the overlay', async (_kind, respond, status, timedOut) => {
+  ])('reports %s through failure, never success', async (_kind, respond, status, timedOut) => {
     fetchMock.mockImplementation(respond);
     const success = vi.fn();
     const failure = vi.fn();
-    Base.isLoading = true;
     Ajax.request('order', null, 'Get', '2.8', success, failure);
     await vi.waitFor(() => expect(failure).toHaveBeenCalledTimes(1));
     const reported = failure.mock.calls[0]?.[0] as AjaxFailure;
     expect(reported).toBeInstanceOf(AjaxFailure);
     expect([reported.status, reported.timedOut]).toEqual([status, timedOut]);
     expect(success).not.toHaveBeenCalled();
-    expect(Base.isLoading).toBe(false);
   });
 
   it('gives up after 30 seconds and says the time-out struck', async () => {
@@ -122,7 +115,8 @@ describe('answers and failures', () => {
   });
 
   it('drops a failure that nobody handles, and a callback that throws, without escaping', async () => {
-    const log = vi.spyOn((await import('../../app/util/Shared')).Shared, 'log').mockImplementation(() => undefined);
+    const log = vi.fn();
+    Configuration.configure({ log });
     fetchMock.mockResolvedValueOnce(answer('oops', 502)).mockResolvedValueOnce(answer('{}'));
     Ajax.request('order', null, 'Get', '2.8');
     Ajax.request('order', null, 'Get', '2.8', () => {

@@ -1,7 +1,4 @@
-import { Manifest } from '../../app/Manifest';
-import { Runtime } from '../../app/util/Runtime';
-import { Shared } from '../../app/util/Shared';
-import { View } from '../../app/util/View';
+import { Configuration } from './Configuration';
 import { Telemetry } from './Telemetry';
 
 export type RequestType = 'Get' | 'Post';
@@ -40,9 +37,9 @@ export function buildEnvelope(action: string, data: unknown, requestType: Reques
     data,
     action,
     requestType,
-    lang: Runtime.Settings?.Language ?? 'fr',
+    lang: Configuration.current.language(),
     media: mediaCode,
-    versionApplication: Manifest.data.version,
+    versionApplication: Configuration.current.applicationVersion,
     version,
     token: null,
   };
@@ -76,7 +73,7 @@ function guarded<T>(callback: ((value: T) => void) | undefined): (value: T) => v
     try {
       callback?.(value);
     } catch (error) {
-      Shared.log(`request callback failed: ${String(error)}`);
+      Configuration.current.log(`request callback failed: ${String(error)}`);
     }
   };
 }
@@ -88,7 +85,7 @@ class AjaxService {
    */
   async send(action: string, data: unknown, requestType: RequestType, version: string): Promise<unknown> {
     const started = Date.now();
-    const proxy = Manifest.data.ProxyUrl;
+    const proxy = Configuration.current.proxyUrl;
     const track = (success: boolean): void =>
       Telemetry.trackDependency({ dependencyTypeName: proxy, name: action, duration: Date.now() - started, success });
     let failure: AjaxFailure;
@@ -114,8 +111,6 @@ class AjaxService {
       failure = new AjaxFailure(0, isTimeout(error) ? 'timeout' : 'error', '', isTimeout(error));
     }
     track(false);
-    // A failed request never leaves the overlay covering the screen until its own timer.
-    View.UnLoading();
     throw failure;
   }
 

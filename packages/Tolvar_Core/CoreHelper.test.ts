@@ -1,15 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defaultSettings } from '../../app/model/Settings';
-import { Runtime } from '../../app/util/Runtime';
+import { describe, expect, it, vi } from 'vitest';
+import { Configuration } from './Configuration';
 import { CoreHelper } from './CoreHelper';
 
-const speaking = (Language: string) => {
-  Runtime.Settings = { ...defaultSettings(), Language };
+const speaking = (language: string) => {
+  Configuration.configure({ language: () => language });
 };
-
-beforeEach(() => {
-  Runtime.Settings = null;
-});
 
 describe('text objects', () => {
   it.each([

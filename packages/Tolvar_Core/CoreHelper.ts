@@ -1,4 +1,4 @@
-import { Runtime } from '../../app/util/Runtime';
+import { Configuration } from './Configuration';
 
 /** A text in four languages, as API answers carry it. */
 export interface TextObject {
@@ -20,7 +20,7 @@ type LanguageCode = 'FR' | 'DE' | 'EN' | 'LU';
 
 /** The user's language first, then the fallbacks in the order the directory prefers. */
 function languageOrder(): string[] {
-  const language = (Runtime.Settings?.Language ?? 'fr').toUpperCase();
+  const language = Configuration.current.language().toUpperCase();
   return [language, 'FR', 'LU', 'DE', 'EN'];
 }
 

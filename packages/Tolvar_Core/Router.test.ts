@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Shared } from '../../app/util/Shared';
-import { mapParameterCharacters, searchParameterCharacters } from '../../app/view/main/RouteCharacters';
-import { compileRoute, matchRoute, Router, type RouteDefinition, type RouteMatch } from './Router';
+import { Configuration } from './Configuration';
+import { compileRoute, matchRoute, routeName, Router, type RouteDefinition, type RouteMatch } from './Router';
 
 const route = (pattern: string, conditions?: Record<string, string>): RouteDefinition => ({
   pattern,
@@ -45,24 +44,12 @@ describe('route grammar', () => {
   });
 
   it.each([
-    ['search/?input=caf%C3%A9&page=2&proximity=false&IsSearchByActivity=false', true],
-    ["search/?input=l'atelier(1)*x-y&Refiners=4%3A1488", true],
-    ['search/?Refiners=4:1488', false],
-    ['search/?input=a_b', false],
-    ['search/?input=a!b', false],
-    ['search/?input=a~b', false],
-    ['search/?input=a b', false],
-  ])('the search route takes %s: %s', (token, matches) => {
-    const compiled = compileRoute(route('search/:params', { params: searchParameterCharacters }));
-    expect(matchRoute(compiled, token) !== null).toBe(matches);
-  });
-
-  it.each([
-    ['map/?input=pizza&page=1&lat=49.61&lng=6.13', true],
-    ['map/?input=pizza%20luxembourg', false],
-  ])('the map route takes %s: %s', (token, matches) => {
-    const compiled = compileRoute(route('map/:params', { params: mapParameterCharacters }));
-    expect(matchRoute(compiled, token) !== null).toBe(matches);
+    ['home', 'home'],
+    ['informationsheet/12/0', 'informationsheet'],
+    ['search/?input=a/b', 'search'],
+    ['', ''],
+  ])('the route name of %s is %s', (token, name) => {
+    expect(routeName(token)).toBe(name);
   });
 
   it('matches a huge token in linear time and without throwing', () => {
@@ -167,7 +154,8 @@ describe('navigation', () => {
   });
 
   it('catches an action that throws, and logs it', async () => {
-    const log = vi.spyOn(Shared, 'log').mockImplementation(() => undefined);
+    const log = vi.fn();
+    Configuration.configure({ log });
     Router.connect({
       ...route('aboutus'),
       action: () => {

@@ -1,4 +1,4 @@
-import { Shared } from '../../app/util/Shared';
+import { Configuration } from './Configuration';
 
 /** What a matched token hands to its action. */
 export interface RouteMatch {
@@ -80,6 +80,11 @@ export function matchRoute(route: CompiledRoute, token: string): RouteMatch | nu
   return match;
 }
 
+/** The route name: the text of a token before its first "/". */
+export function routeName(token: string): string {
+  return token.split('/', 1)[0] ?? '';
+}
+
 interface HistoryState {
   tolvarIndex?: unknown;
 }
@@ -89,6 +94,8 @@ class RouterService {
   private routes: CompiledRoute[] = [];
   private index = 0;
   private onUnmatched: (token: string) => void = () => undefined;
+  /** Set by a back request so that the next screen switch shows the screen as it was left. */
+  isBackNavigator = false;
 
   get currentToken(): string {
     return window.location.hash.replace(/^#/, '');
@@ -133,10 +140,11 @@ class RouterService {
     if (this.canGoBack) window.history.back();
   }
 
-  /** Forgets the routes and the history position (tests). */
+  /** Forgets the routes, the history position and the back flag (tests). */
   reset(): void {
     this.routes = [];
     this.index = 0;
+    this.isBackNavigator = false;
   }
 
   private onHistoryMove(state: HistoryState | null): void {
@@ -157,7 +165,7 @@ class RouterService {
       const { before, action } = route.definition;
       (before ? before() : Promise.resolve())
         .then(() => action(match))
-        .catch((error: unknown) => Shared.log(`route ${token} failed: ${String(error)}`));
+        .catch((error: unknown) => Configuration.current.log(`route ${token} failed: ${String(error)}`));
       return;
     }
     this.onUnmatched(token);

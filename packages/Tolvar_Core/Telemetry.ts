@@ -1,5 +1,5 @@
-import { Manifest } from '../../app/Manifest';
-import { routeName } from '../../app/Base';
+import { Configuration } from './Configuration';
+import { routeName } from './Router';
 
 /** The operations of the monitoring client that the application uses. */
 export interface MonitoringClient {
@@ -24,7 +24,7 @@ class TelemetryService {
 
   /** Loads the monitoring client when an instrumentation key is configured. */
   start(): void {
-    const key = Manifest.data.Deployment.MonitoringKey;
+    const { monitoringKey: key, isProduction } = Configuration.current;
     if (key === '') return;
     this.pending = [];
     import('@microsoft/applicationinsights-web')
@@ -32,7 +32,7 @@ class TelemetryService {
         const insights = new ApplicationInsights({
           config: {
             instrumentationKey: key,
-            enableDebug: !Manifest.data.IsProduction,
+            enableDebug: !isProduction,
             loggingLevelConsole: 2,
             enableAutoRouteTracking: false,
           },

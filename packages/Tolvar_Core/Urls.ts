@@ -1,4 +1,4 @@
-import { Manifest } from '../../app/Manifest';
+import { Configuration } from './Configuration';
 
 type QueryValue = string | number | boolean | null | undefined;
 
@@ -27,7 +27,7 @@ const userRoot = 'user/#TOKEN_RESULT#';
 /** The catalogue of API actions and of the resource paths the application loads itself. */
 export const Urls = {
   get rootUrl(): string {
-    return Manifest.data.ProxyUrl;
+    return Configuration.current.proxyUrl;
   },
 
   companies(ids: Identifier | readonly Identifier[], typeId: number | string, feed: string): string {

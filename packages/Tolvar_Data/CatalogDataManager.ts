@@ -1,5 +1,5 @@
-import { Manifest } from '../../app/Manifest';
-import { catalogRequest, type CatalogRefiner } from '../../app/model/CatalogRequest';
+import { Configuration } from '../Tolvar_Core/Configuration';
+import { catalogRequest, type CatalogRefiner } from './CatalogRequest';
 import { Ajax, type AjaxFailure } from '../Tolvar_Core/Ajax';
 import { Urls } from '../Tolvar_Core/Urls';
 import type { Unchecked } from './CompanyRecord';
@@ -28,7 +28,7 @@ class CatalogDataManagerService {
       Urls.catalog,
       catalogRequest(idCompany, onlyCoupons, onlyArticles, refiners),
       'Post',
-      Manifest.data.WebApiVersion,
+      Configuration.current.webApiVersion,
       (answer) => success?.(answer ?? {}),
       failure,
     );

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Manifest, readManifest } from '../../app/Manifest';
 import { CompagnyDataManager } from './CompagnyDataManager';
 
 const fetchMock = vi.fn<typeof fetch>();
@@ -9,7 +8,6 @@ const actions = () =>
 beforeEach(() => {
   fetchMock.mockReset();
   vi.stubGlobal('fetch', fetchMock);
-  Manifest.data = readManifest({});
 });
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { Manifest } from '../../app/Manifest';
+import { Configuration } from '../Tolvar_Core/Configuration';
 import { Ajax } from '../Tolvar_Core/Ajax';
 import { Urls } from '../Tolvar_Core/Urls';
 import type { CompanyRecord } from './CompanyRecord';
@@ -6,7 +6,7 @@ import type { CompanyRecord } from './CompanyRecord';
 type Ids = number | number[];
 
 function get(action: string): Promise<unknown> {
-  return Ajax.send(action, null, 'Get', Manifest.data.WebApiVersion);
+  return Ajax.send(action, null, 'Get', Configuration.current.webApiVersion);
 }
 
 /** Company records for the whole application, with the subscriber request as fallback. */

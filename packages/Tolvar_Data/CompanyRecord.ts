@@ -1,4 +1,4 @@
-import type { CompanyRecord as DirectoryRecord } from '../../proxy/src/directory/records';
+import type { CompanyRecord as DirectoryRecord } from './DirectoryRecords';
 
 /** Every member possibly missing or null, at every depth: an answer is read, never trusted. */
 export type Unchecked<T> = T extends (infer Element)[]

@@ -1,4 +1,4 @@
-import { Manifest } from '../../app/Manifest';
+import { Configuration } from '../Tolvar_Core/Configuration';
 import { Ajax } from '../Tolvar_Core/Ajax';
 import { Urls } from '../Tolvar_Core/Urls';
 
@@ -11,7 +11,9 @@ export interface ShopAddress {
 class EcwidDataManagerService {
   /** The address of a company's online shop; a failure calls nothing. */
   getEcwidUri(companyId: number, success: (answer: ShopAddress) => void): void {
-    Ajax.request(Urls.ecwidUri(companyId), null, 'Get', Manifest.data.WebApiVersion, (answer) => success(answer ?? {}));
+    Ajax.request(Urls.ecwidUri(companyId), null, 'Get', Configuration.current.webApiVersion, (answer) =>
+      success(answer ?? {}),
+    );
   }
 }
 

@@ -1,26 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Manifest, readManifest } from '../../app/Manifest';
-import type { NomenclatureEntry } from '../../app/model/NomenclatureEntry';
 import { Nomenclature, nomenclatureStorageKey } from './Nomenclature';
+import { categoryEntry } from './testing';
 
-const entry = (
-  Id: number,
-  TypeProduct: number,
-  Parent: number,
-  label: string,
-  Children: number[] = [],
-): NomenclatureEntry => ({
-  Id,
-  Text: { ValueFR: label, ValueDE: `${label} (de)`, ValueEN: `${label} (en)`, ValueLU: `${label} (lu)` },
-  Enable: true,
-  IsMain: false,
-  NumberOfCompanies: null,
-  Parent,
-  TypeProduct,
-  Children,
-  Count: null,
-  Seo: null,
-});
+const entry = categoryEntry;
 
 // Depth first, each entry after its children; Id 2 names a product, a rubric and a theme.
 const snapshot = [
@@ -53,7 +35,6 @@ beforeEach(() => {
   Nomenclature.reset();
   fetchMock.mockReset();
   vi.stubGlobal('fetch', fetchMock);
-  Manifest.data = readManifest({});
 });
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { TypeProduct, type NomenclatureEntry } from '../../app/model/NomenclatureEntry';
+import { TypeProduct, type NomenclatureEntry } from './DirectoryRecords';
 import { Ajax } from '../Tolvar_Core/Ajax';
 import { NomenclatureDataManager } from './NomenclatureDataManager';
 

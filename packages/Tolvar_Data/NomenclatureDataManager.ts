@@ -1,12 +1,12 @@
-import type { NomenclatureEntry } from '../../app/model/NomenclatureEntry';
-import { Manifest } from '../../app/Manifest';
+import type { NomenclatureEntry } from './DirectoryRecords';
+import { Configuration } from '../Tolvar_Core/Configuration';
 import { Ajax } from '../Tolvar_Core/Ajax';
 import { Urls } from '../Tolvar_Core/Urls';
 
 /** The server's answer, or undefined when the request fails; the failure goes no further. */
 async function ask<T>(action: string): Promise<T | undefined> {
   try {
-    return ((await Ajax.send(action, null, 'Get', Manifest.data.WebApiVersion)) ?? undefined) as T | undefined;
+    return ((await Ajax.send(action, null, 'Get', Configuration.current.webApiVersion)) ?? undefined) as T | undefined;
   } catch {
     return undefined;
   }

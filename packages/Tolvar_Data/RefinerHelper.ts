@@ -1,4 +1,4 @@
-import type { Refiner, SearchRequest } from '../../app/model/SearchRequest';
+import type { Refiner, SearchRequest } from './SearchRequest';
 
 /** Turns a refiner text ("4:12,5:7,4:13") into one group per catalogue type, in order of first appearance. */
 export function refinersOf(text: string): Refiner[] {

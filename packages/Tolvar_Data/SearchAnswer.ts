@@ -1,5 +1,5 @@
 import type { TextObject } from '../Tolvar_Core/CoreHelper';
-import type { CompanyRecord as DirectoryRecord } from '../../proxy/src/directory/records';
+import type { CompanyRecord as DirectoryRecord } from './DirectoryRecords';
 import type { Unchecked } from './CompanyRecord';
 
 interface ContextualCategoryShape {

@@ -4,7 +4,7 @@ import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { buildFromSources, countsFile, shippedFile } from '../../scripts/nomenclature/build';
 import type { CompanyCounts } from '../../scripts/nomenclature/tree';
-import type { CompanyRecord } from '../src/directory/records';
+import type { CompanyRecord } from '../../packages/Tolvar_Data/DirectoryRecords';
 import { defaultSeed } from '../src/open';
 
 /** The companies (not private subscribers) under each rubric and product/service, each counted once. */

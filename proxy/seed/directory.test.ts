@@ -3,7 +3,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { flatten, parseSegmentFile, type NomenclatureEntry } from '../../scripts/nomenclature/tree';
-import type { CompanyRecord, DayEntry, OpeningHours } from '../src/directory/records';
+import type { CompanyRecord, DayEntry, OpeningHours } from '../../packages/Tolvar_Data/DirectoryRecords';
 import { firstIdentifiers, generateDirectory, type DirectoryOptions, type Locality } from './directory';
 
 const segment = (rows: string[]): string => rows.map((row) => row.split('|').join('\t')).join('\n');
@@ -151,7 +151,7 @@ const options: DirectoryOptions = { seed: 7, companies: 800, subscribers: 120, r
 const directory = generateDirectory({ tree, localities }, options);
 const { companies, subscribers, coupons, articles } = directory;
 
-const rubricsWithProducts = tree.filter((entry) => entry.TypeProduct === 1 && entry.Children.length > 0);
+const rubricsWithProducts = tree.filter((entry) => entry.TypeProduct === 1 && (entry.Children ?? []).length > 0);
 const byLevel = (type: number): Map<number, NomenclatureEntry> =>
   new Map(tree.filter((entry) => entry.TypeProduct === type).map((entry) => [entry.Id, entry]));
 const rubrics = byLevel(1);
@@ -525,7 +525,7 @@ describe.skipIf(!shipped)('the directory of the shipped tree', () => {
     expect(bySegment.get(2)).toBeGreaterThan(400);
     for (const shops of [1, 5, 19]) expect(bySegment.get(shops) ?? 0).toBeGreaterThan(150);
     const used = new Set(result.companies.map(mainRubricOf));
-    const withProducts = shippedTree.filter((entry) => entry.TypeProduct === 1 && entry.Children.length > 0);
+    const withProducts = shippedTree.filter((entry) => entry.TypeProduct === 1 && (entry.Children ?? []).length > 0);
     expect(withProducts.filter((rubric) => !used.has(rubric.Id))).toEqual([]);
   });
 });

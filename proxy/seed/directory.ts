@@ -5,22 +5,23 @@
 // Everything comes from one seeded generator, so the same inputs and options always give the
 // same records, byte for byte. Dates are counted from the reference date the caller passes,
 // never from the clock. Every e-mail and web address is on a reserved example domain.
-import type { NomenclatureEntry } from '../../scripts/nomenclature/tree';
-import type {
-  Activity,
-  Address,
-  Article,
-  CategoryRef,
-  CompanyRecord,
-  Coupon,
-  DayEntry,
-  DecisionMaker,
-  Link,
-  OpeningHours,
-  PhoneLine,
-  TextObject,
-  WeekMenu,
-} from '../src/directory/records';
+import {
+  TypeProduct,
+  type Activity,
+  type Address,
+  type Article,
+  type CategoryRef,
+  type CompanyRecord,
+  type Coupon,
+  type DayEntry,
+  type DecisionMaker,
+  type Link,
+  type NomenclatureEntry,
+  type OpeningHours,
+  type PhoneLine,
+  type TextObject,
+  type WeekMenu,
+} from '../../packages/Tolvar_Data/DirectoryRecords';
 import { origins, type Gender, type NameOrigin } from './words/people';
 import {
   actualities,
@@ -105,7 +106,6 @@ export const firstIdentifiers = {
 } as const;
 
 const typeClient = { C6: 0, C3: 1, Subscriber: 2 } as const;
-const typeProduct = { segment: 0, rubric: 1, product: 2, theme: 3 } as const;
 const publication = {
   LienUrl: 6,
   LienContact: 9,
@@ -410,10 +410,10 @@ function readTree(entries: NomenclatureEntry[]): RubricInfo[] {
     for (const entry of entries) if (entry.TypeProduct === type && !map.has(entry.Id)) map.set(entry.Id, entry);
     return map;
   };
-  const segments = level(typeProduct.segment);
-  const themes = level(typeProduct.theme);
-  const products = level(typeProduct.product);
-  const rubrics = [...level(typeProduct.rubric).values()].sort((a, b) => a.Id - b.Id);
+  const segments = level(TypeProduct.Segment);
+  const themes = level(TypeProduct.Theme);
+  const products = level(TypeProduct.ProductService);
+  const rubrics = [...level(TypeProduct.Rubric).values()].sort((a, b) => a.Id - b.Id);
   const infos = rubrics.map((rubric): RubricInfo => {
     const theme = themes.get(rubric.Parent);
     const segment = theme ? segments.get(theme.Parent) : undefined;
@@ -422,7 +422,7 @@ function readTree(entries: NomenclatureEntry[]): RubricInfo[] {
       rubric,
       theme,
       segment,
-      products: rubric.Children.flatMap((id) => products.get(id) ?? []),
+      products: (rubric.Children ?? []).flatMap((id) => products.get(id) ?? []),
       trade: tradeOf(segment?.Id ?? 0, labels),
       businessLabel: businessLabel(rubric.Text.ValueFR),
       siblings: [],

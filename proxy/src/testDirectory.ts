@@ -2,7 +2,7 @@
 import type { NomenclatureEntry } from '../../scripts/nomenclature/tree';
 import { buildDatabase, type Seed } from './db/build';
 import { Directory } from './directory/Directory';
-import type { CompanyRecord, DayEntry, OpeningHours } from './directory/records';
+import type { CompanyRecord, DayEntry, OpeningHours } from '../../packages/Tolvar_Data/DirectoryRecords';
 import { CategoryTree } from './directory/tree';
 
 const entry = (

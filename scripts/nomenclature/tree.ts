@@ -8,6 +8,10 @@
 // Lines starting with "#" and empty lines are ignored. The shipped file lists the tree depth
 // first with each entry after its children, as the application expects.
 
+import { TypeProduct, type NomenclatureEntry } from '../../packages/Tolvar_Data/DirectoryRecords';
+
+export type { NomenclatureEntry };
+
 export type Level = 'S' | 'T' | 'R' | 'P';
 
 export interface SourceEntry {
@@ -19,21 +23,13 @@ export interface SourceEntry {
   origin: string;
 }
 
-export interface NomenclatureEntry {
-  Id: number;
-  Text: { ValueFR: string; ValueEN: string; ValueDE: string; ValueLU: string };
-  Enable: boolean;
-  IsMain: boolean;
-  NumberOfCompanies: number | null;
-  Parent: number;
-  TypeProduct: number;
-  Children: number[];
-  Count: null;
-  Seo: null;
-}
-
 /** The level numbers of the TypeProduct enumeration: they do not follow the depth. */
-export const typeProduct: Record<Level, number> = { S: 0, T: 3, R: 1, P: 2 };
+export const typeProduct: Record<Level, number> = {
+  S: TypeProduct.Segment,
+  T: TypeProduct.Theme,
+  R: TypeProduct.Rubric,
+  P: TypeProduct.ProductService,
+};
 
 const depth: Record<Level, number> = { S: 0, T: 1, R: 2, P: 3 };
 

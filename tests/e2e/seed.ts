@@ -1,6 +1,6 @@
 // The seed directory the local proxy serves, to pick companies that show a case.
 import { resolve } from 'node:path';
-import type { CompanyRecord } from '../../proxy/src/directory/records';
+import type { CompanyRecord } from '../../packages/Tolvar_Data/DirectoryRecords';
 import { defaultSeed } from '../../proxy/src/open';
 
 const seed = defaultSeed(resolve(import.meta.dirname, '../..'));

@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Base } from '../../Base';
-import { SuggestionType, type SearchSuggest } from '../../model/SearchSuggest';
-import { Bridge, type PluginBridge, type SpeechRecognitionPlugin } from '../../util/Bridge';
+import { SuggestionType } from '../../model/SearchSuggest';
+import { Bridge, type PluginBridge } from '../../util/Bridge';
+import type { SpeechRecognitionPlugin } from '../../util/Plugins';
 import { SearchHistory } from '../../util/SearchHistory';
 import { Router } from '../../../packages/Tolvar_Core/Router';
 import { SearchDataManager } from '../../../packages/Tolvar_Data/SearchDataManager';
 import { HomepageViewModel } from '../homepage/HomepageViewModel';
 import { completionDelayMs, SearchInputController, voiceTimeoutMs } from './SearchInputController';
 import { SearchInputViewModel } from './SearchInputViewModel';
-
-const server = (libelle: string): SearchSuggest => ({ libelle, type: SuggestionType.ProvidedByFast });
 
 let homepage: HomepageViewModel;
 let bar: SearchInputController;
@@ -31,16 +30,14 @@ afterEach(() => {
 });
 
 describe('completion', () => {
-  it('waits for the text to rest, then lists server suggestions before the past queries that contain it', () => {
+  it('waits for the text to rest, then lists server suggestions before the past queries that contain it', async () => {
     ['pizza', 'Pizzeria', 'sushi'].forEach((libelle) =>
       SearchHistory.addToHistory({ libelle, type: SuggestionType.ProvidedBySearchHistory }),
     );
-    const completion = vi.spyOn(SearchDataManager, 'searchCompletion').mockImplementation((_text, callback) => {
-      callback([server('pizza hut'), server('pizzeria napoli')]);
-    });
+    const completion = vi.spyOn(SearchDataManager, 'completions').mockResolvedValue(['pizza hut', 'pizzeria napoli']);
     bar.inputChanged('p');
     bar.inputChanged('pi');
-    vi.advanceTimersByTime(completionDelayMs);
+    await vi.advanceTimersByTimeAsync(completionDelayMs);
     expect(completion).toHaveBeenCalledTimes(1);
     expect(completion.mock.calls[0]?.[0]).toBe('pi');
     expect(bar.vm.data.suggestion.map(({ libelle, type }) => `${type}:${libelle}`)).toEqual([
@@ -50,22 +47,23 @@ describe('completion', () => {
     ]);
   });
 
-  it('lists the whole history for an emptied field', () => {
+  it('lists the whole history for an emptied field', async () => {
     SearchHistory.addToHistory({ libelle: 'garage', type: SuggestionType.ProvidedBySearchHistory });
-    vi.spyOn(SearchDataManager, 'searchCompletion').mockImplementation((_text, callback) => callback([]));
-    bar.onInputChange('');
+    vi.spyOn(SearchDataManager, 'completions').mockResolvedValue([]);
+    await bar.onInputChange('');
     expect(bar.vm.data.suggestion).toEqual([{ libelle: 'garage', type: SuggestionType.ProvidedBySearchHistory }]);
   });
 
-  it('ignores an answer to an older request', () => {
-    const callbacks: ((suggestions: SearchSuggest[]) => void)[] = [];
-    vi.spyOn(SearchDataManager, 'searchCompletion').mockImplementation((_text, callback) => {
-      callbacks.push(callback);
-    });
-    bar.onInputChange('pi');
-    bar.onInputChange('pizza');
-    callbacks[1]?.([server('pizza hut')]);
-    callbacks[0]?.([server('pitta')]);
+  it('ignores an answer to an older request', async () => {
+    const answers: ((completions: string[]) => void)[] = [];
+    vi.spyOn(SearchDataManager, 'completions').mockImplementation(
+      () => new Promise((resolve) => answers.push(resolve)),
+    );
+    const older = bar.onInputChange('pi');
+    const newer = bar.onInputChange('pizza');
+    answers[1]?.(['pizza hut']);
+    answers[0]?.(['pitta']);
+    await Promise.all([older, newer]);
     expect(bar.vm.data.suggestion.map(({ libelle }) => libelle)).toEqual(['pizza hut']);
   });
 });
@@ -88,7 +86,7 @@ describe('submitting', () => {
 
   it('searches a suggestion with the bar’s proximity', () => {
     bar.vm.data.searchInput = { input: 'pi', proximity: false, isVoiceSearch: true };
-    bar.onSuggestTap(server('pizza hut'));
+    bar.onSuggestTap({ libelle: 'pizza hut', type: SuggestionType.ProvidedByFast });
     expect(navigate).toHaveBeenCalledWith(
       'search/input=pizza%20hut&IsSearchByActivity=false&proximity=false&isVoiceSearch=false',
     );

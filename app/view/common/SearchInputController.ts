@@ -1,4 +1,4 @@
-import { Base, routeName } from '../../Base';
+import { Base } from '../../Base';
 import {
   newSearchParameters,
   readQuery,
@@ -10,7 +10,8 @@ import { Bridge } from '../../util/Bridge';
 import { SearchHistory } from '../../util/SearchHistory';
 import { SpeechRecognition } from '../../util/SpeechRecognition';
 import { BaseController } from '../../../packages/Tolvar_Core/BaseController';
-import { Router } from '../../../packages/Tolvar_Core/Router';
+import { routeName, Router } from '../../../packages/Tolvar_Core/Router';
+import { ScreenLoad } from '../../../packages/Tolvar_Core/ScreenLoad';
 import { Telemetry } from '../../../packages/Tolvar_Core/Telemetry';
 import { SearchDataManager } from '../../../packages/Tolvar_Data/SearchDataManager';
 import type { HomepageViewModel } from '../homepage/HomepageViewModel';
@@ -38,7 +39,7 @@ export function proximityOffered(): boolean {
 /** The search bar of one placement: the home page, the results screen or the map. */
 export class SearchInputController extends BaseController {
   private completionTimer: ReturnType<typeof setTimeout> | undefined;
-  private latestCompletion = 0;
+  private readonly completion = new ScreenLoad('completion');
 
   constructor(
     readonly placement: Placement,
@@ -92,19 +93,24 @@ export class SearchInputController extends BaseController {
   /** Called on every keystroke; the completion runs once the text rests. */
   inputChanged(text: string): void {
     clearTimeout(this.completionTimer);
-    this.completionTimer = setTimeout(() => this.onInputChange(text), completionDelayMs);
+    this.completionTimer = setTimeout(() => void this.onInputChange(text), completionDelayMs);
   }
 
   /** Server suggestions first, then the past queries that contain the text; only the latest request counts. */
-  onInputChange(text: string): void {
-    const request = ++this.latestCompletion;
-    SearchDataManager.searchCompletion(text, (suggestions) => {
-      if (request !== this.latestCompletion) return;
-      const history: SearchSuggest[] = SearchHistory.getSearchHistory()
-        .filter((entry) => entry.includes(text))
-        .map((libelle) => ({ libelle, type: SuggestionType.ProvidedBySearchHistory }));
-      this.vm.data.suggestion = [...suggestions, ...history];
-    });
+  onInputChange(text: string): Promise<void> {
+    return this.completion.run(
+      async (load) => {
+        const completions = await SearchDataManager.completions(text);
+        if (!load.isLatest()) return;
+        const suggestion = (libelle: string, type: SearchSuggest['type']): SearchSuggest => ({ libelle, type });
+        const history = SearchHistory.getSearchHistory().filter((entry) => entry.includes(text));
+        this.vm.data.suggestion = [
+          ...completions.map((libelle) => suggestion(libelle, SuggestionType.ProvidedByFast)),
+          ...history.map((libelle) => suggestion(libelle, SuggestionType.ProvidedBySearchHistory)),
+        ];
+      },
+      { overlay: false },
+    );
   }
 
   onSuggestTap(suggestion: SearchSuggest): void {

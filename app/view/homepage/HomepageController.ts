@@ -1,6 +1,6 @@
 import { newSearchParameters } from '../../model/SearchRequestQueryParameters';
 import { Localize } from '../../util/Localize';
-import { BaseController, type ControllerRoute } from '../../../packages/Tolvar_Core/BaseController';
+import { BaseController } from '../../../packages/Tolvar_Core/BaseController';
 import { Router } from '../../../packages/Tolvar_Core/Router';
 import { proximityOffered, SearchInputController, searchToken } from '../common/SearchInputController';
 import { SearchInputViewModel } from '../common/SearchInputViewModel';
@@ -12,10 +12,6 @@ export class HomepageController extends BaseController {
   constructor(readonly vm: HomepageViewModel = homepageViewModel) {
     super('homepage');
     this.searchInput = new SearchInputController('home', new SearchInputViewModel(), vm);
-  }
-
-  protected override routes(): ControllerRoute[] {
-    return [{ pattern: 'home', action: () => this.index() }];
   }
 
   /** The home page keeps its state between visits; bringing it to the front is all. */

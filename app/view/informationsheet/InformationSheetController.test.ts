@@ -3,10 +3,11 @@ import { Base } from '../../Base';
 import { Geolocalisation } from '../../util/Geolocalisation';
 import { GtmBase } from '../../util/GtmBase';
 import { AdvertisementCreate, type AdvertisementTargeting } from '../../../packages/Tolvar_Core/Events';
+import { Overlay } from '../../../packages/Tolvar_Core/Overlay';
 import { CatalogDataManager, type CatalogAnswer } from '../../../packages/Tolvar_Data/CatalogDataManager';
 import { CompagnyDataManager } from '../../../packages/Tolvar_Data/CompagnyDataManager';
-import type { CompanyRecord } from '../../../packages/Tolvar_Data/CompanyRecord';
 import { Nomenclature } from '../../../packages/Tolvar_Data/Nomenclature';
+import { categoryEntry, companyRecord } from '../../../packages/Tolvar_Data/testing';
 import { View } from '../../util/View';
 import { createMap } from '../map/MapBase';
 import { InformationSheetController } from './InformationSheetController';
@@ -24,17 +25,7 @@ vi.mock('../map/MapBase', () => {
   };
 });
 
-const company = (over: CompanyRecord = {}): CompanyRecord => ({
-  id: 10001,
-  idUnique: 510001,
-  typeItem: 1,
-  name: 'Boulangerie Weber',
-  address: { geocoordinate: { latitude: 49.5, longitude: 5.98 } },
-  activities: [{ rubricId: 3, productId: 2486, isMain: true }],
-  mainActivity: { rubricId: 3, productId: 2486 },
-  mainRubric: { id: 3, text: { valueFR: 'Boulangeries', valueDE: '', valueEN: '', valueLU: '' } },
-  ...over,
-});
+const company = companyRecord;
 
 let vm: InformationSheetViewModel;
 let controller: InformationSheetController;
@@ -91,15 +82,17 @@ describe('loading a company', () => {
     expect(vm.informations.value?.name).toBe('Garage Schmit');
   });
 
-  it('keeps the company shown and lifts the overlay when the look-up fails', async () => {
+  it('keeps the company shown, lifts the overlay and says it failed when the look-up fails', async () => {
     vi.spyOn(CompagnyDataManager, 'compagnies')
       .mockResolvedValueOnce(company())
       .mockRejectedValueOnce(new Error('none'));
     await controller.index('510001');
-    Base.isLoading = true;
-    await controller.index('999');
+    const failing = controller.index('999');
+    expect(Overlay.isShown).toBe(true);
+    await failing;
     expect(vm.informations.value?.name).toBe('Boulangerie Weber');
-    expect(Base.isLoading).toBe(false);
+    expect(Overlay.isShown).toBe(false);
+    expect(controller.load.state.value).toBe('failed');
   });
 
   it('asks for nothing with an identifier that is not a number', async () => {
@@ -151,9 +144,9 @@ describe('the small map', () => {
   ])('is drawn once per company when %s', async (_case, handOver) => {
     vi.spyOn(CompagnyDataManager, 'compagnies').mockResolvedValue(company());
     const area = document.createElement('div');
-    if (handOver === 'before') controller.attachMap(area);
+    if (handOver === 'before') controller.smallMap.attach(area);
     await controller.index('510001');
-    if (handOver === 'after') controller.attachMap(area);
+    if (handOver === 'after') controller.smallMap.attach(area);
     await paint();
     expect(createMap).toHaveBeenCalledTimes(1);
     await controller.index('510002');
@@ -166,27 +159,27 @@ describe('the small map', () => {
     vi.spyOn(View, 'whenIdle').mockImplementation(() => new Promise((resolve) => (idle = resolve)));
     vi.spyOn(CompagnyDataManager, 'compagnies').mockResolvedValue(company());
     const area = document.createElement('div');
-    controller.attachMap(area);
+    controller.smallMap.attach(area);
     await controller.index('510001');
     await paint();
-    const previous = controller.map;
+    const previous = controller.smallMap.map;
     expect(area.contains(previous?.getContainer() ?? null)).toBe(true);
     await controller.index('510002');
-    expect(controller.map).toBeNull();
+    expect(controller.smallMap.map).toBeNull();
     expect(area.childElementCount).toBe(0);
     expect(previous?.remove).not.toHaveBeenCalled();
     idle();
     await paint();
     expect(previous?.remove).toHaveBeenCalledTimes(1);
     expect(area.childElementCount).toBe(1);
-    expect(controller.map).not.toBe(previous);
+    expect(controller.smallMap.map).not.toBe(previous);
   });
 
   it('is not drawn for a company left before its turn came', async () => {
     vi.spyOn(CompagnyDataManager, 'compagnies')
       .mockResolvedValueOnce(company())
       .mockResolvedValueOnce(company({ address: {} }));
-    controller.attachMap(document.createElement('div'));
+    controller.smallMap.attach(document.createElement('div'));
     await controller.index('510001');
     await controller.index('2');
     await paint();
@@ -196,18 +189,7 @@ describe('the small map', () => {
 
 describe('the data-layer record', () => {
   it('names the main activity by its product before its rubric', async () => {
-    vi.mocked(Nomenclature.getProduitServiceById).mockResolvedValue({
-      Id: 2486,
-      Text: { ValueFR: 'Pain au levain' },
-      Enable: true,
-      IsMain: false,
-      NumberOfCompanies: 3,
-      Parent: 3,
-      TypeProduct: 2,
-      Children: [],
-      Count: null,
-      Seo: null,
-    });
+    vi.mocked(Nomenclature.getProduitServiceById).mockResolvedValue(categoryEntry(2486, 2, 3, 'Pain au levain'));
     const pushed = vi.spyOn(GtmBase, 'addToDatalayer').mockImplementation(() => undefined);
     await controller.addToDataLayer(company());
     expect(pushed).toHaveBeenCalledWith({

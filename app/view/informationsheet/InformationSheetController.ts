@@ -7,22 +7,21 @@ import { Geolocalisation } from '../../util/Geolocalisation';
 import { GtmBase } from '../../util/GtmBase';
 import { Localize } from '../../util/Localize';
 import { Messages } from '../../util/Messages';
-import { View } from '../../util/View';
-import { BaseController, type ControllerRoute } from '../../../packages/Tolvar_Core/BaseController';
+import { BaseController } from '../../../packages/Tolvar_Core/BaseController';
 import { AdvertisementCreate } from '../../../packages/Tolvar_Core/Events';
 import { Router } from '../../../packages/Tolvar_Core/Router';
+import { ScreenLoad, type LoadTicket } from '../../../packages/Tolvar_Core/ScreenLoad';
 import { CatalogDataManager } from '../../../packages/Tolvar_Data/CatalogDataManager';
 import { CompagnyDataManager } from '../../../packages/Tolvar_Data/CompagnyDataManager';
 import type { CompanyRecord } from '../../../packages/Tolvar_Data/CompanyRecord';
 import { Nomenclature } from '../../../packages/Tolvar_Data/Nomenclature';
 import { EcwidUrlOpener, MyBookingUrlOpener, TolvarUrlOpener } from '../common/LinkOpeners';
-import { createMap, loadMapLibre, pinElement, type MapLibreMap } from '../map/MapBase';
+import { StaticMap } from '../map/StaticMap';
 import { distanceText, durationText } from './sheetFormulas';
 import { informationSheetViewModel, type InformationSheetViewModel } from './InformationSheetViewModel';
 
 const typeC6 = 0;
 const typeC3 = 1;
-const staticMapZoom = 14;
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
@@ -37,88 +36,50 @@ const categoryLabel = (text: unknown, id: unknown): string =>
   isObject(text) && typeof text.valueFR === 'string' ? `${text.valueFR}-${String(id)}` : '';
 
 export class InformationSheetController extends BaseController {
-  map: MapLibreMap | null = null;
-  /** Where the view draws the small map. */
-  mapContainer: HTMLElement | null = null;
-  private loads = 0;
-  /** The load whose map is drawn or being drawn: the view's hand-over and the load's own step both ask. */
-  private mappedLoad = 0;
+  readonly load = new ScreenLoad('informationsheet');
+  readonly smallMap = new StaticMap();
 
   constructor(readonly vm: InformationSheetViewModel = informationSheetViewModel) {
     super('informationsheet');
   }
 
-  protected override routes(): ControllerRoute[] {
-    return [
-      {
-        pattern: 'informationsheet/:id(/:typeId)',
-        action: ({ positional: [id, typeId] }) => this.index(id ?? '', typeId),
-      },
-    ];
+  /** Loads a company and everything the sheet shows beside it; answers for an earlier company are dropped. */
+  index(id: string, typeId?: string): Promise<void> {
+    return this.load.run(async (load) => {
+      this.smallMap.clear();
+      this.closeAllCollapsible();
+      // A new company must never show the travel time or buttons of the one before.
+      this.vm.data.travelInformation = null;
+      this.vm.data.HaveArticles = false;
+      this.vm.data.HaveCoupons = false;
+      const identifier = Number.parseInt(id, 10);
+      if (Number.isNaN(identifier)) throw new Error(`not a company identifier: ${id}`);
+      const answer = await CompagnyDataManager.compagnies(identifier, typeId ?? 0, 'All');
+      if (!load.isLatest()) return;
+      if (Array.isArray(answer) || !isObject(answer)) throw new Error('not a company record');
+      this.vm.informations.value = answer;
+      this.afterLoad(answer, load);
+    });
   }
 
-  /** Loads a company and everything the sheet shows beside it; answers for an earlier company are dropped. */
-  async index(id: string, typeId?: string): Promise<void> {
-    this.initMap();
-    const load = ++this.loads;
-    const isLatest = () => load === this.loads;
-    const identifier = Number.parseInt(id, 10);
-    View.Loading();
-    this.closeAllCollapsible();
-    // A new company must never show the travel time or buttons of the one before.
-    this.vm.data.travelInformation = null;
-    this.vm.data.HaveArticles = false;
-    this.vm.data.HaveCoupons = false;
-    if (Number.isNaN(identifier)) {
-      View.UnLoading();
-      return;
-    }
-    let record: CompanyRecord;
-    try {
-      const answer = await CompagnyDataManager.compagnies(identifier, typeId ?? 0, 'All');
-      if (Array.isArray(answer) || !isObject(answer)) throw new Error('not a company record');
-      record = answer;
-    } catch {
-      if (isLatest()) View.UnLoading();
-      return;
-    }
-    if (!isLatest()) return;
-    this.vm.informations.value = record;
+  /** What the sheet asks for beside the record; one failing step never keeps the later ones from running. */
+  private afterLoad(record: CompanyRecord, load: LoadTicket): void {
+    const isLatest = () => load.isLatest();
     const steps = [
       () => this.setTravelInformation(isLatest),
       () => this.setArticles(isLatest),
       () => this.setVouchers(isLatest),
       () => this.setAdvertisement(),
-      // The map's drawing machinery is slow to set up: the summary is on the screen first.
-      () => void View.afterPaint().then(() => this.staticMap(load)),
+      () => this.staticMap(record, load),
       () => this.addToDataLayer(record),
     ];
     for (const step of steps) {
       try {
         step();
       } catch {
-        // one failing step never keeps the later ones from running
+        // the next step still runs
       }
     }
-    View.UnLoading();
-  }
-
-  /** The view hands over the map area once it is drawn; a company already loaded gets its map then. */
-  attachMap(container: HTMLElement | null): void {
-    this.mapContainer = container;
-    if (this.vm.informations.value) this.staticMap(this.loads);
-  }
-
-  /**
-   * Disposes of the previous small map. It leaves the page at once, so it neither shows nor follows the
-   * sheet's size; tearing down its drawing context is slow and waits until the phone is idle.
-   */
-  initMap(): void {
-    const map = this.map;
-    this.map = null;
-    if (!map) return;
-    map.getContainer().remove();
-    void View.whenIdle(1000).then(() => map.remove());
   }
 
   closeAllCollapsible(): void {
@@ -179,32 +140,11 @@ export class InformationSheetController extends BaseController {
     }
   }
 
-  /** The small map: a still picture of the company's place with one pin. */
-  staticMap(load: number): void {
-    const coordinate = this.vm.informations.value?.address?.geocoordinate;
-    const container = this.mapContainer;
-    if (!container || !isObject(coordinate) || load !== this.loads || this.mappedLoad === load) return;
-    const { latitude, longitude } = coordinate;
-    if (typeof latitude !== 'number' || typeof longitude !== 'number') return;
-    this.mappedLoad = load;
-    // Each map has an element of its own in the area, so that the next load can take it away at once.
-    const canvas = document.createElement('div');
-    canvas.className = 'static-map-canvas';
-    container.append(canvas);
-    void Promise.all([
-      loadMapLibre(),
-      createMap(canvas, { center: [longitude, latitude], zoom: staticMapZoom, interactive: false }),
-    ])
-      .then(([maplibre, map]) => {
-        if (load !== this.loads) {
-          canvas.remove();
-          map.remove();
-          return;
-        }
-        this.map = map;
-        new maplibre.Marker({ element: pinElement(), anchor: 'bottom' }).setLngLat([longitude, latitude]).addTo(map);
-      })
-      .catch(() => canvas.remove());
+  /** The small map: a still picture of the company's place with one pin; none without coordinates. */
+  staticMap(record: CompanyRecord, load: LoadTicket): void {
+    const coordinate = record.address?.geocoordinate;
+    if (typeof coordinate?.latitude !== 'number' || typeof coordinate.longitude !== 'number') return;
+    this.smallMap.show(load, { latitude: coordinate.latitude, longitude: coordinate.longitude });
   }
 
   async addToDataLayer(record: CompanyRecord): Promise<void> {
@@ -220,7 +160,7 @@ export class InformationSheetController extends BaseController {
           ? await Nomenclature.getRubricById(main.rubricId)
           : undefined;
       const node = product ?? rubric;
-      if (node) mainActivity = `${node.Text.ValueFR ?? ''}-${node.Id}`;
+      if (node) mainActivity = `${node.Text.ValueFR}-${node.Id}`;
       GtmBase.addToDatalayer({
         idTiers: record.id,
         tiersName: record.name,

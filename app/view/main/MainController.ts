@@ -1,6 +1,8 @@
+import { Base } from '../../Base';
 import type { TelemetryAccengage } from '../../model/TelemetryAccengage';
 import { Accengage } from '../../util/Accengage';
 import { Enums } from '../../util/Enums';
+import { Geolocalisation } from '../../util/Geolocalisation';
 import { Localize } from '../../util/Localize';
 import { BaseController } from '../../../packages/Tolvar_Core/BaseController';
 import { Router } from '../../../packages/Tolvar_Core/Router';
@@ -50,6 +52,30 @@ export class MainController extends BaseController {
   onInitialize(): void {
     this.setAccengageOptin();
     this.setAccengageListeners();
+  }
+
+  /** Takes the device position once and publishes it, then its address, in the root view model. */
+  setGeolocalisation(): void {
+    void Geolocalisation.isGeolocalisationGrantedByUser().then(async (granted) => {
+      if (!granted) {
+        Base.isGeolocalisationGranted = false;
+        return;
+      }
+      let position;
+      try {
+        position = await Geolocalisation.currentPosition();
+      } catch {
+        return;
+      }
+      Base.isGeolocalisationGranted = true;
+      Base.currentCoordinates = position;
+      try {
+        Base.currentAddress = await Geolocalisation.getAddress();
+        Base.isCurrentAddressAvailable = true;
+      } catch {
+        Base.isCurrentAddressAvailable = false;
+      }
+    });
   }
 
   setEnterKeyboardListener(): void {

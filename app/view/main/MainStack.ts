@@ -1,43 +1,27 @@
-import { computed, ref } from 'vue';
-
-/** The screens of the application, in card order. */
-export const screenNames = [
-  'splash',
-  'homepage',
-  'weather',
-  'horoscope',
-  'infotrafic',
-  'job',
-  'fiveminutes',
-  'settings',
-  'voucher',
-  'vouchers',
-  'article',
-  'articles',
-  'search',
-  'informationsheet',
-  'nomenclature',
-  'aboutus',
-  'reruze',
-  'basicmap',
-  'weekMenu',
-  'praticalguide',
-  'orders',
-] as const;
-
-export type ScreenName = (typeof screenNames)[number];
+import { shallowRef } from 'vue';
+import type { ScreenHost } from '../../../packages/Tolvar_Core/Screens';
+import type { ScreenName } from '../../Screens';
+import { View } from '../../util/View';
 
 /** The card stack: one card per screen, one visible at a time, never destroyed. */
-class CardStack {
-  readonly activeIndex = ref(0);
-  readonly activeName = computed<ScreenName>(() => screenNames[this.activeIndex.value] ?? 'splash');
+class CardStack implements ScreenHost {
+  /** The first card is in front until the first route runs. */
+  readonly activeName = shallowRef<ScreenName>('splash');
 
-  activate(name: ScreenName): void {
-    this.activeIndex.value = screenNames.indexOf(name);
+  get activeScreen(): ScreenName {
+    return this.activeName.value;
   }
 
-  cardElement(name: ScreenName): Element | null {
+  activate(name: string): void {
+    this.activeName.value = name as ScreenName;
+  }
+
+  cardElement(name: string): Element | null {
     return document.querySelector(`[data-screen="${name}"]`);
+  }
+
+  scrollToTop(name: string): void {
+    View.scrollToTop(this.cardElement(name));
   }
 }
 

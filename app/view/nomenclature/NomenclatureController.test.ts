@@ -1,29 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import type { NomenclatureEntry } from '../../model/NomenclatureEntry';
 import { Localize } from '../../util/Localize';
 import { Router } from '../../../packages/Tolvar_Core/Router';
 import { Nomenclature, nomenclatureStorageKey } from '../../../packages/Tolvar_Data/Nomenclature';
+import { categoryEntry } from '../../../packages/Tolvar_Data/testing';
 import { NomenclatureController } from './NomenclatureController';
 import { NomenclatureViewModel } from './NomenclatureViewModel';
 
-const entry = (
-  Id: number,
-  TypeProduct: number,
-  Parent: number,
-  label: string,
-  Children: number[] = [],
-): NomenclatureEntry => ({
-  Id,
-  Text: { ValueFR: label, ValueDE: label, ValueEN: label, ValueLU: label },
-  Enable: true,
-  IsMain: false,
-  NumberOfCompanies: 4,
-  Parent,
-  TypeProduct,
-  Children,
-  Count: null,
-  Seo: null,
-});
+const entry = categoryEntry;
 
 const tree = [
   entry(2486, 2, 3, 'Pain au levain'),

@@ -1,9 +1,9 @@
-import { TypeProduct, type NomenclatureEntry } from '../../model/NomenclatureEntry';
+import { TypeProduct, type NomenclatureEntry } from '../../../packages/Tolvar_Data/DirectoryRecords';
 import { newSearchParameters } from '../../model/SearchRequestQueryParameters';
 import { Localize } from '../../util/Localize';
-import { View } from '../../util/View';
-import { BaseController, type ControllerRoute } from '../../../packages/Tolvar_Core/BaseController';
+import { BaseController } from '../../../packages/Tolvar_Core/BaseController';
 import { Router } from '../../../packages/Tolvar_Core/Router';
+import { ScreenLoad } from '../../../packages/Tolvar_Core/ScreenLoad';
 import { Nomenclature } from '../../../packages/Tolvar_Data/Nomenclature';
 import { searchToken } from '../common/SearchInputController';
 import { nomenclatureViewModel, type NomenclatureViewModel } from './NomenclatureViewModel';
@@ -20,30 +20,19 @@ export function wholeRubricRow(rubric: NomenclatureEntry, label: string): Nomenc
 }
 
 export class NomenclatureController extends BaseController {
-  private loads = 0;
+  readonly load = new ScreenLoad('nomenclature');
 
   constructor(readonly vm: NomenclatureViewModel = nomenclatureViewModel) {
     super('nomenclature');
   }
 
-  protected override routes(): ControllerRoute[] {
-    return [
-      { pattern: 'nomenclature', action: () => this.index() },
-      { pattern: 'nomenclature/:ids/:type', action: ({ positional: [ids, type] }) => this.index(ids, type) },
-    ];
-  }
-
   /** Shows one level of the tree, the rows named by the token, in its order. */
-  async index(ids = '0', type = '0'): Promise<void> {
-    const load = ++this.loads;
-    View.Loading();
-    try {
+  index(ids = '0', type = '0'): Promise<void> {
+    return this.load.run(async (load) => {
       const numbers = ids.split(',').map((id) => Number.parseInt(id, 10));
       const rows = await this.rowsOf(numbers, Number.parseInt(type, 10));
-      if (load === this.loads) this.vm.nomenclature.value = rows;
-    } finally {
-      View.UnLoading();
-    }
+      if (load.isLatest()) this.vm.nomenclature.value = rows;
+    });
   }
 
   private async rowsOf(ids: number[], level: number): Promise<NomenclatureEntry[]> {

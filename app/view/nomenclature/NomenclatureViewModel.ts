@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue';
 import { Base } from '../../Base';
-import type { NomenclatureEntry } from '../../model/NomenclatureEntry';
+import type { NomenclatureEntry } from '../../../packages/Tolvar_Data/DirectoryRecords';
 
 export class NomenclatureViewModel {
   readonly base = Base;

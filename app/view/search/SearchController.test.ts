@@ -7,35 +7,13 @@ import { SearchHistory } from '../../util/SearchHistory';
 import { AdvertisementCreate } from '../../../packages/Tolvar_Core/Events';
 import { Router } from '../../../packages/Tolvar_Core/Router';
 import { Nomenclature } from '../../../packages/Tolvar_Data/Nomenclature';
-import type { SearchAnswer, SearchResultRecord } from '../../../packages/Tolvar_Data/SearchAnswer';
+import type { SearchAnswer } from '../../../packages/Tolvar_Data/SearchAnswer';
 import { SearchDataManager } from '../../../packages/Tolvar_Data/SearchDataManager';
+import { categoryEntry, searchResult } from '../../../packages/Tolvar_Data/testing';
 import { mapToken, SearchController, searchDelayMs } from './SearchController';
 import { listedEntry, SearchViewModel } from './SearchViewModel';
 
-const company = (id: number, over: Record<string, unknown> = {}) => ({
-  id,
-  idUnique: id + 500000,
-  name: `Entreprise ${id}`,
-  address: { geocoordinate: { latitude: 49.6, longitude: 6.1 } },
-  ...over,
-});
-
-const result = (id: number, over: Partial<SearchResultRecord> = {}): SearchResultRecord => ({
-  company: company(id),
-  typeItem: 1,
-  idCli: id,
-  idBestRubric: 3,
-  idBestProduct: null,
-  contextualNomenclature: [
-    {
-      id: 3,
-      typeProduct: 1,
-      parent: 1,
-      text: { valueFR: 'Boulangeries', valueDE: 'Bäckereien', valueEN: 'Bakeries', valueLU: 'Bäckereien' },
-    },
-  ],
-  ...over,
-});
+const result = searchResult;
 
 const page = (first: number, count: number, nbResults: number, over: Partial<SearchAnswer> = {}): SearchAnswer => ({
   results: Array.from({ length: count }, (_, index) => result(first + index)),
@@ -189,18 +167,7 @@ describe('the request', () => {
 
 describe('measurement and banner', () => {
   it('pushes the data-layer record of the first result and fires the banner for page 1 only', async () => {
-    vi.mocked(Nomenclature.getThemeById).mockResolvedValue({
-      Id: 1,
-      Text: { ValueFR: 'Boulangerie et pâtisserie' },
-      Enable: true,
-      IsMain: false,
-      NumberOfCompanies: null,
-      Parent: 1,
-      TypeProduct: 3,
-      Children: [3],
-      Count: null,
-      Seo: null,
-    });
+    vi.mocked(Nomenclature.getThemeById).mockResolvedValue(categoryEntry(1, 3, 1, 'Boulangerie et pâtisserie', [3]));
     const pushed = vi.spyOn(GtmBase, 'addToDatalayer').mockImplementation(() => undefined);
     const banners: unknown[] = [];
     AdvertisementCreate.on((targeting) => banners.push(targeting));
@@ -267,7 +234,7 @@ describe('navigation from the results', () => {
 
   it('opens a company’s sheet, forced, and nothing for a subscriber', () => {
     const navigate = vi.spyOn(Router, 'navigate').mockImplementation(() => undefined);
-    controller.onSearchItemTap(listedEntry(1, { result: result(7), item: company(7) }));
+    controller.onSearchItemTap(listedEntry(1, { result: result(7), item: result(7).company ?? null }));
     controller.onSearchItemTap(
       listedEntry(2, { result: { subscriber: { name: 'Weber Anne' }, typeItem: 2 }, item: null }),
     );
@@ -277,8 +244,8 @@ describe('navigation from the results', () => {
 
 it('hands the located results to the map, numbered among the kept ones', () => {
   const entries = [
-    listedEntry(1, { result: result(1, { localisationDistance: 1234 }), item: company(1) }),
-    listedEntry(2, { result: result(2), item: company(2, { address: {} }) }),
+    listedEntry(1, { result: result(1, { localisationDistance: 1234 }), item: result(1).company ?? null }),
+    listedEntry(2, { result: result(2), item: { ...result(2).company, address: {} } }),
     listedEntry(3, {
       result: { typeItem: 2 },
       item: { id: 9, idUnique: 509, address: { geocoordinate: { latitude: 49.5, longitude: 5.9 } } },

@@ -1,21 +1,20 @@
 import { Base } from '../../Base';
-import { applyProximity, buildSearchRequest, type SearchRequest } from '../../model/SearchRequest';
+import { applyProximity, buildSearchRequest, type SearchRequest } from '../../../packages/Tolvar_Data/SearchRequest';
 import { readQuery } from '../../model/SearchRequestQueryParameters';
 import { SuggestionType } from '../../model/SearchSuggest';
 import { GtmBase } from '../../util/GtmBase';
 import { Runtime } from '../../util/Runtime';
 import { SearchHistory } from '../../util/SearchHistory';
 import { User } from '../../util/User';
-import { View } from '../../util/View';
-import { BaseController, type ControllerRoute } from '../../../packages/Tolvar_Core/BaseController';
+import { BaseController } from '../../../packages/Tolvar_Core/BaseController';
 import { CoreHelper } from '../../../packages/Tolvar_Core/CoreHelper';
 import { AdvertisementCreate } from '../../../packages/Tolvar_Core/Events';
 import { Router } from '../../../packages/Tolvar_Core/Router';
+import { ScreenLoad, type LoadTicket } from '../../../packages/Tolvar_Core/ScreenLoad';
 import type { CompanyRecord } from '../../../packages/Tolvar_Data/CompanyRecord';
 import { Nomenclature } from '../../../packages/Tolvar_Data/Nomenclature';
 import type { SearchAnswer, SearchResultRecord } from '../../../packages/Tolvar_Data/SearchAnswer';
 import { SearchDataManager } from '../../../packages/Tolvar_Data/SearchDataManager';
-import { searchParameterCharacters } from '../main/RouteCharacters';
 import { EcwidUrlOpener, MyBookingUrlOpener, TolvarUrlOpener } from '../common/LinkOpeners';
 import { SearchInputController, searchToken } from '../common/SearchInputController';
 import { SearchInputViewModel } from '../common/SearchInputViewModel';
@@ -70,19 +69,10 @@ export function mapToken(entries: SearchResultEntry[]): string {
   return `map/${pairs.join('&')}`;
 }
 
-class Latest {
-  private count = 0;
-
-  next(): () => boolean {
-    const ticket = ++this.count;
-    return () => ticket === this.count;
-  }
-}
-
 export class SearchController extends BaseController {
   readonly ItemPerPage = 8;
   readonly searchInput: SearchInputController;
-  private readonly searches = new Latest();
+  readonly load = new ScreenLoad('search');
   private nextKey = 0;
 
   constructor(readonly vm: SearchViewModel = searchViewModel) {
@@ -90,45 +80,31 @@ export class SearchController extends BaseController {
     this.searchInput = new SearchInputController('results', new SearchInputViewModel());
   }
 
-  protected override routes(): ControllerRoute[] {
-    return [
-      {
-        pattern: 'search/:params',
-        conditions: { params: searchParameterCharacters },
-        action: ({ positional: [params] }) => this.search(params ?? ''),
-      },
-    ];
-  }
-
   /** Builds the record from the token, waits, takes the position as it is then, and searches. */
-  async search(parameterText: string): Promise<void> {
+  search(parameterText: string): Promise<void> {
     const parameters = readQuery(parameterText);
-    const isLatest = this.searches.next();
-    this.vm.data.selectedRefiners = refinerPairs(parameters.Refiners);
-    const request = buildSearchRequest(parameters, {
-      language: Runtime.Settings?.Language,
-      sessionId: User.getSessionId(),
-      itemPerPage: this.ItemPerPage,
-    });
-    await new Promise((resolve) => setTimeout(resolve, searchDelayMs));
-    applyProximity(request, parameters, Base);
-    await this.launchSearch(request, parameters, isLatest);
+    // The overlay waits with the request: the wait is not the screen's to cover.
+    return this.load.run(
+      async (load) => {
+        this.vm.data.selectedRefiners = refinerPairs(parameters.Refiners);
+        const request = buildSearchRequest(parameters, {
+          language: Runtime.Settings?.Language,
+          sessionId: User.getSessionId(),
+          itemPerPage: this.ItemPerPage,
+        });
+        await new Promise((resolve) => setTimeout(resolve, searchDelayMs));
+        applyProximity(request, parameters, Base);
+        await this.launchSearch(request, parameters, load);
+      },
+      { overlay: false },
+    );
   }
 
-  async launchSearch(
-    request: SearchRequest,
-    parameters: Record<string, string>,
-    isLatest: () => boolean,
-  ): Promise<void> {
-    View.Loading();
-    let answer: SearchAnswer;
-    try {
-      answer = (await SearchDataManager.search(request)) ?? {};
-    } catch {
-      return;
-    }
+  async launchSearch(request: SearchRequest, parameters: Record<string, string>, load: LoadTicket): Promise<void> {
+    load.showOverlay();
+    const answer: SearchAnswer = (await SearchDataManager.search(request)) ?? {};
     // An answer to an older request would show results the user no longer asked for.
-    if (!isLatest()) return;
+    if (!load.isLatest()) return;
     const results = resultsOf(answer);
     const data = this.vm.data;
     if (results.length > 0) {
@@ -152,7 +128,6 @@ export class SearchController extends BaseController {
       data.IsNoResult = true;
     }
     await this.addToDatalayer(results, parameters);
-    View.UnLoading();
   }
 
   /** A result's record, and the labels of its categories joined by ",". */
@@ -245,7 +220,7 @@ export class SearchController extends BaseController {
       if (firstRubric) {
         const theme = await Nomenclature.getThemeById(firstRubric.parent);
         if (!theme) return;
-        contextualTheme = `${theme.Text.ValueFR ?? ''}-${theme.Id}`;
+        contextualTheme = `${theme.Text.ValueFR}-${theme.Id}`;
       }
       const data = this.vm.data;
       GtmBase.addToDatalayer({

@@ -3,16 +3,12 @@ import { Localize } from '../../util/Localize';
 import { Runtime } from '../../util/Runtime';
 import { SearchHistory } from '../../util/SearchHistory';
 import { User } from '../../util/User';
-import { BaseController, type ControllerRoute } from '../../../packages/Tolvar_Core/BaseController';
+import { BaseController } from '../../../packages/Tolvar_Core/BaseController';
 import { settingsViewModel, type SettingsViewModel } from './SettingsViewModel';
 
 export class SettingsController extends BaseController {
   constructor(private readonly vm: SettingsViewModel = settingsViewModel) {
     super('settings');
-  }
-
-  protected override routes(): ControllerRoute[] {
-    return [{ pattern: 'settings', action: () => this.index() }];
   }
 
   /** A fresh copy of the live settings, so that a language chosen but not confirmed is forgotten. */

@@ -1,5 +1,5 @@
 import type { Directory } from '../directory/Directory';
-import type { DayEntry } from '../directory/records';
+import type { DayEntry } from '../../../packages/Tolvar_Data/DirectoryRecords';
 import { localDate, periods } from '../directory/hours';
 import { BadRequest, record, wholeNumber } from './BadRequest';
 

@@ -1,5 +1,5 @@
 import type { Directory } from '../directory/Directory';
-import type { Article, Coupon } from '../directory/records';
+import type { Article, Coupon } from '../../../packages/Tolvar_Data/DirectoryRecords';
 import { BadRequest, record, wholeNumber } from './BadRequest';
 
 /** Catalogue types the catalogue request filters on. */

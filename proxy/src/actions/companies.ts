@@ -1,5 +1,5 @@
 import type { Directory } from '../directory/Directory';
-import type { CompanyRecord } from '../directory/records';
+import type { CompanyRecord } from '../../../packages/Tolvar_Data/DirectoryRecords';
 import { BadRequest, wholeNumber } from './BadRequest';
 
 /** The feed flag values of the enumeration, as numbers the API may also be sent. */

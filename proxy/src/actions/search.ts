@@ -1,5 +1,5 @@
 import type { ActivityRow, Directory, EntrySummary } from '../directory/Directory';
-import type { CompanyRecord, TextObject } from '../directory/records';
+import type { CompanyRecord, TextObject } from '../../../packages/Tolvar_Data/DirectoryRecords';
 import { labelOf, type NomenclatureEntry } from '../directory/tree';
 import { normalise, textIn, words, type Language } from '../text';
 import { BadRequest, finiteNumber, record, wholeNumber } from './BadRequest';

@@ -1,5 +1,5 @@
 import type { Directory } from '../directory/Directory';
-import type { CompanyRecord } from '../directory/records';
+import type { CompanyRecord } from '../../../packages/Tolvar_Data/DirectoryRecords';
 import { catalogTypes } from './search';
 
 /** The publication type of a company's own online shop. */

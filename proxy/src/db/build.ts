@@ -1,6 +1,6 @@
 import { existsSync, renameSync, rmSync } from 'node:fs';
 import Database from 'better-sqlite3';
-import type { Article, CompanyRecord, Coupon } from '../directory/records';
+import type { Article, CompanyRecord, Coupon } from '../../../packages/Tolvar_Data/DirectoryRecords';
 import { allLabels, type CategoryTree } from '../directory/tree';
 import { schema, schemaVersion } from './schema';
 

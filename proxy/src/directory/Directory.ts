@@ -1,7 +1,7 @@
 import type { SqliteDatabase } from '../db/build';
 import { normalise, words } from '../text';
 import { liveHours } from './hours';
-import type { Article, CompanyRecord, Coupon } from './records';
+import type { Article, CompanyRecord, Coupon } from '../../../packages/Tolvar_Data/DirectoryRecords';
 import { allLabels, type CategoryTree } from './tree';
 
 export interface ActivityRow {

@@ -1,4 +1,4 @@
-import type { DayEntry, OpeningHours } from './records';
+import type { DayEntry, OpeningHours } from '../../../packages/Tolvar_Data/DirectoryRecords';
 
 const timeZone = 'Europe/Luxembourg';
 const weekdays = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];

@@ -1,7 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { NomenclatureEntry } from '../../../scripts/nomenclature/tree';
-import { typeProduct } from '../../../scripts/nomenclature/tree';
-import type { TextObject } from './records';
+import { TypeProduct, type NomenclatureEntry, type TextObject } from '../../../packages/Tolvar_Data/DirectoryRecords';
 
 export type { NomenclatureEntry };
 
@@ -19,7 +17,7 @@ export class CategoryTree {
       }
       if (!level.has(entry.Id)) level.set(entry.Id, entry);
     }
-    this.segments = entries.filter((entry) => entry.TypeProduct === typeProduct.S);
+    this.segments = entries.filter((entry) => entry.TypeProduct === TypeProduct.Segment);
   }
 
   static fromFile(file: string): CategoryTree {
@@ -28,19 +26,19 @@ export class CategoryTree {
   }
 
   segment(id: number): NomenclatureEntry | undefined {
-    return this.byLevel.get(typeProduct.S)?.get(id);
+    return this.byLevel.get(TypeProduct.Segment)?.get(id);
   }
 
   theme(id: number): NomenclatureEntry | undefined {
-    return this.byLevel.get(typeProduct.T)?.get(id);
+    return this.byLevel.get(TypeProduct.Theme)?.get(id);
   }
 
   rubric(id: number): NomenclatureEntry | undefined {
-    return this.byLevel.get(typeProduct.R)?.get(id);
+    return this.byLevel.get(TypeProduct.Rubric)?.get(id);
   }
 
   product(id: number): NomenclatureEntry | undefined {
-    return this.byLevel.get(typeProduct.P)?.get(id);
+    return this.byLevel.get(TypeProduct.ProductService)?.get(id);
   }
 }
 

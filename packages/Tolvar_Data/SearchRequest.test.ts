@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { refinersOf, RefinerHelper } from '../../packages/Tolvar_Data/RefinerHelper';
 import { applyProximity, buildSearchRequest } from './SearchRequest';
-import { newSearchParameters, readQuery, writeQuery } from './SearchRequestQueryParameters';
 
 const build = (parameters: Record<string, string>, language = 'fr') =>
   buildSearchRequest(parameters, { language, sessionId: '0.abc123', itemPerPage: 8 });
@@ -89,64 +87,5 @@ describe('the search record', () => {
     expect(request.StatistiqueSearchRequest.SearchType).toBe(around ? 2 : 0);
     expect(request.UseGeolocation).toBe(false);
     expect(request.BasicSearchRequest.UseGeolocation).toBe(false);
-  });
-});
-
-describe('refiners', () => {
-  it('groups the pairs by catalogue type in order of first appearance', () => {
-    expect(
-      refinersOf('4:12,5:7,4:13').map(({ CatalogType, Items }) => [CatalogType, Items.map(({ Id }) => Id)]),
-    ).toEqual([
-      [4, [12, 13]],
-      [5, [7]],
-    ]);
-    expect(refinersOf('5:2486,5:2486')[0]?.Items).toHaveLength(2);
-    expect(refinersOf('4:3')[0]).toEqual({
-      CatalogType: 4,
-      Items: [{ Id: 3, ResultsNumber: 0, IsSelected: false }],
-      Type: 0,
-      Title: '',
-      Url: '',
-    });
-  });
-
-  it('drops pairs that name no number', () => {
-    expect(refinersOf('4:x,abc,5:7').map(({ CatalogType }) => CatalogType)).toEqual([5]);
-  });
-
-  it.each([
-    ['', null],
-    [undefined, undefined],
-  ])('converts the text %j to %j', (text, converted) => {
-    const request = build(text === undefined ? {} : { Refiners: text });
-    RefinerHelper.setRefiners(request);
-    expect(request.BasicSearchRequest.Refiners).toBe(converted);
-  });
-});
-
-describe('parameters in the route token', () => {
-  it.each([
-    'pizza',
-    'café crème',
-    '"quoted" 100% l\'atelier',
-    'a_b!c~d',
-    '🍕 à emporter',
-    ' ',
-    'x'.repeat(500),
-    'a&b=c',
-  ])('write %j within the route’s characters and read back the same', (input) => {
-    const query = writeQuery(newSearchParameters({ input, proximity: true, isVoiceSearch: false }));
-    expect(query).toMatch(/^[0-9A-Za-z?&=.%()'*-]+$/);
-    expect(readQuery(query)).toEqual({ input, IsSearchByActivity: 'false', proximity: 'true', isVoiceSearch: 'false' });
-  });
-
-  it('writes null as an empty value and leaves absent keys out', () => {
-    expect(
-      writeQuery({ input: '*', page: null, Refiners: '4:3', IsSearchByActivity: true, isVoiceSearch: undefined }),
-    ).toBe('input=*&page=&Refiners=4%3A3&IsSearchByActivity=true');
-  });
-
-  it('reads a text with a leading question mark, unknown keys and percent signs that do not decode', () => {
-    expect(readQuery('?input=%E0%A4%A&page=2&extra')).toEqual({ input: '%E0%A4%A', page: '2', extra: '' });
   });
 });

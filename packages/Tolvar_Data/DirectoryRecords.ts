@@ -1,5 +1,6 @@
-// The records the directory's API answers with, in its own member names and casing.
-// The application reads them as they are; the local proxy builds them from its seed.
+// The records the directory's API answers with, in its own member names and casing, and the
+// entries of the category tree the application ships. The application reads them as they are;
+// the local proxy and the category tree's generator build them.
 
 export interface TextObject {
   valueFR: string;
@@ -165,3 +166,20 @@ export interface Article {
   mainPicture: { name: string; url: string };
   price: string;
 }
+
+/** One entry of the category tree; its Id is unique only within its level. */
+export interface NomenclatureEntry {
+  Id: number;
+  Text: { ValueFR: string; ValueDE: string; ValueEN: string; ValueLU: string };
+  Enable: boolean;
+  IsMain: boolean;
+  NumberOfCompanies: number | null;
+  Parent: number;
+  TypeProduct: number;
+  Children: number[] | null;
+  Count: null;
+  Seo: null;
+}
+
+/** The levels of the tree by their TypeProduct numbers, which do not follow the depth. */
+export const TypeProduct = { Segment: 0, Rubric: 1, ProductService: 2, Theme: 3 } as const;

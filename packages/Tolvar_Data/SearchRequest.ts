@@ -1,4 +1,4 @@
-import type { Coordinates } from '../Base';
+import type { GeoCoordinate } from './DirectoryRecords';
 
 export interface RefinerItem {
   Id: number;
@@ -105,7 +105,7 @@ export function applyProximity(
   {
     isGeolocalisationGranted,
     currentCoordinates,
-  }: { isGeolocalisationGranted: boolean; currentCoordinates: Coordinates | null },
+  }: { isGeolocalisationGranted: boolean; currentCoordinates: GeoCoordinate | null },
 ): void {
   if (parameters.proximity !== 'true' || !isGeolocalisationGranted || !currentCoordinates) return;
   request.BasicSearchRequest.GeoLocalisation = {
