@@ -18,16 +18,15 @@ export interface TextObjectCamelCase {
 
 type LanguageCode = 'FR' | 'DE' | 'EN' | 'LU';
 
-/** The user's language first, then the fallbacks in the order the directory prefers. */
-function languageOrder(): string[] {
-  const language = Configuration.current.language().toUpperCase();
-  return [language, 'FR', 'LU', 'DE', 'EN'];
+/** The language asked for first, then the fallbacks in the order the directory prefers. */
+function languageOrder(language: string): string[] {
+  return [language.toUpperCase(), 'FR', 'LU', 'DE', 'EN'];
 }
 
-function readText(object: unknown, prefix: 'value' | 'Value'): string {
+function readText(object: unknown, prefix: 'value' | 'Value', language: string): string {
   if (typeof object !== 'object' || object === null) return '';
   const members = object as Record<string, unknown>;
-  for (const code of languageOrder()) {
+  for (const code of languageOrder(language)) {
     const text = members[`${prefix}${code as LanguageCode}`];
     if (typeof text === 'string') return text;
     if (text !== undefined && text !== null) return JSON.stringify(text);
@@ -58,12 +57,16 @@ export const CoreHelper = {
     return Array.isArray(list) && list.some((element) => element === value);
   },
 
-  getTextObjectValue(object: TextObject | null | undefined): string {
-    return readText(object, 'value');
+  /** The text in the given language, by default the user's, or the first fallback that has one. */
+  getTextObjectValue(object: TextObject | null | undefined, language = Configuration.current.language()): string {
+    return readText(object, 'value', language);
   },
 
-  getTextObjectValueCamelCase(object: TextObjectCamelCase | null | undefined): string {
-    return readText(object, 'Value');
+  getTextObjectValueCamelCase(
+    object: TextObjectCamelCase | null | undefined,
+    language = Configuration.current.language(),
+  ): string {
+    return readText(object, 'Value', language);
   },
 
   /** A text of digits for cache busting: the time, then a random fraction without its point. */

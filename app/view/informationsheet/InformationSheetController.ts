@@ -1,5 +1,4 @@
 import { Base } from '../../Base';
-import { Manifest } from '../../Manifest';
 import type { DecisionMakers } from '../../model/SheetItems';
 import { Contact } from '../../util/Contact';
 import { Device } from '../../util/Device';
@@ -15,25 +14,16 @@ import { CatalogDataManager } from '../../../packages/Tolvar_Data/CatalogDataMan
 import { CompagnyDataManager } from '../../../packages/Tolvar_Data/CompagnyDataManager';
 import type { CompanyRecord } from '../../../packages/Tolvar_Data/CompanyRecord';
 import { Nomenclature } from '../../../packages/Tolvar_Data/Nomenclature';
-import { EcwidUrlOpener, MyBookingUrlOpener, TolvarUrlOpener } from '../common/LinkOpeners';
+import { logoAddress } from '../common/Company';
 import { StaticMap } from '../map/StaticMap';
 import { distanceText, durationText } from './sheetFormulas';
 import { informationSheetViewModel, type InformationSheetViewModel } from './InformationSheetViewModel';
+import { sheetDataLayerEvent } from './sheetDataLayer';
 
 const typeC6 = 0;
 const typeC3 = 1;
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
-
-/** The logo's address at the file server, or the empty text. */
-export function logoAddress(record: CompanyRecord | null): string {
-  const name = record?.logo?.name;
-  return typeof name === 'string' && name !== '' ? `${Manifest.data.WebfileUrl}/finfo/${encodeURIComponent(name)}` : '';
-}
-
-/** A category's label for the data layer: its French text, a hyphen and its identifier. */
-const categoryLabel = (text: unknown, id: unknown): string =>
-  isObject(text) && typeof text.valueFR === 'string' ? `${text.valueFR}-${String(id)}` : '';
 
 export class InformationSheetController extends BaseController {
   readonly load = new ScreenLoad('informationsheet');
@@ -147,29 +137,16 @@ export class InformationSheetController extends BaseController {
     this.smallMap.show(load, { latitude: coordinate.latitude, longitude: coordinate.longitude });
   }
 
+  /** The sheet's data-layer record, once the main activity's category is known: its product, else its rubric. */
   async addToDataLayer(record: CompanyRecord): Promise<void> {
     try {
       const main = record.mainActivity;
       if (!isObject(main)) return;
-      let mainActivity = '';
       const product =
         typeof main.productId === 'number' ? await Nomenclature.getProduitServiceById(main.productId) : undefined;
-      const rubric = product
-        ? undefined
-        : typeof main.rubricId === 'number'
-          ? await Nomenclature.getRubricById(main.rubricId)
-          : undefined;
-      const node = product ?? rubric;
-      if (node) mainActivity = `${node.Text.ValueFR}-${node.Id}`;
-      GtmBase.addToDatalayer({
-        idTiers: record.id,
-        tiersName: record.name,
-        mainActivity,
-        mainProductSegment: categoryLabel(record.mainProductSegment?.text, record.mainProductSegment?.id),
-        mainProductTheme: categoryLabel(record.mainProductTheme?.text, record.mainProductTheme?.id),
-        mainRubric: categoryLabel(record.mainRubric?.text, record.mainRubric?.id),
-        type: record.typeItem,
-      });
+      const rubric =
+        !product && typeof main.rubricId === 'number' ? await Nomenclature.getRubricById(main.rubricId) : undefined;
+      GtmBase.addToDatalayer(sheetDataLayerEvent(record, product ?? rubric));
     } catch {
       // measurement never disturbs the sheet
     }
@@ -185,7 +162,7 @@ export class InformationSheetController extends BaseController {
         record.callNumber,
         null,
         record.address,
-        logoAddress(record),
+        logoAddress(record, 'finfo'),
         text(record.name),
       ),
     );
@@ -207,24 +184,6 @@ export class InformationSheetController extends BaseController {
 
   onVoucherTap(): void {
     Router.navigate(`vouchers/${String(this.vm.informations.value?.id ?? '')}`);
-  }
-
-  onReruzeTap(): void {
-    TolvarUrlOpener.openUri(this.vm.informations.value?.idUnique ?? '', 'highlightType=1');
-  }
-
-  onQuotationTap(): void {
-    TolvarUrlOpener.openUri(this.vm.informations.value?.idUnique ?? '', 'highlightType=2');
-  }
-
-  onOrderTap(): void {
-    const id = this.vm.informations.value?.id;
-    if (typeof id === 'number') void EcwidUrlOpener.openUri(id);
-  }
-
-  onMyBookingTap(): void {
-    const id = this.vm.informations.value?.id;
-    if (typeof id === 'number') MyBookingUrlOpener.openUri(id);
   }
 
   onVirtualTourTap(): void {

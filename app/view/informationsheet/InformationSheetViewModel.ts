@@ -2,10 +2,21 @@ import { computed, reactive, shallowRef, watch } from 'vue';
 import { Base } from '../../Base';
 import type { Libelle } from '../../model/SheetItems';
 import { Bridge } from '../../util/Bridge';
+import { Runtime } from '../../util/Runtime';
 import { CoreHelper } from '../../../packages/Tolvar_Core/CoreHelper';
 import type { CompanyRecord } from '../../../packages/Tolvar_Data/CompanyRecord';
 import { Nomenclature } from '../../../packages/Tolvar_Data/Nomenclature';
 import * as formulas from './sheetFormulas';
+
+/** A folded block of the sheet that lists texts. */
+export interface TextListBlock {
+  name: string;
+  title: string | undefined;
+  icon?: string;
+  items: string[];
+}
+
+const libelles = (entries: Libelle[]): string[] => entries.map((entry) => entry.Libelle);
 
 export interface TravelInformation {
   distance: string;
@@ -26,8 +37,10 @@ export class InformationSheetViewModel {
   });
 
   private readonly record = () => this.informations.value;
+  // The live settings are reactive: a language change works every text of the record out again.
   private readonly context = (): formulas.SheetContext => ({
     lang: Base.lang,
+    language: Runtime.Settings?.Language ?? 'fr',
     isIos: Bridge.bridge.platform === 'ios',
   });
 
@@ -36,34 +49,48 @@ export class InformationSheetViewModel {
   readonly googleMapsLink = computed(() => formulas.googleMapsLink(this.record(), this.context()));
   readonly isPro = computed(() => formulas.isPro(this.record()));
   readonly isC6 = computed(() => formulas.isC6(this.record()));
-  readonly HasReruze = computed(() => formulas.flag(this.record(), 'hasReruze'));
-  readonly HasQuotation = computed(() => formulas.flag(this.record(), 'hasQuotation'));
-  readonly HasLivraisonCovid = computed(() => formulas.flag(this.record(), 'hasLivraisonCovid'));
-  readonly HasCouponZarevEvazi = computed(() => formulas.flag(this.record(), 'hasCouponZarevEvazi'));
-  readonly HasSmartAgenda = computed(() => formulas.flag(this.record(), 'hasSmartAgenda'));
   readonly HasEntrustProperty = computed(() => formulas.flag(this.record(), 'hasEntrustMyProperty'));
   readonly EnstrustPropertyUrl = computed(() => formulas.EnstrustPropertyUrl(this.record()));
   readonly HaveMenu = computed(() => formulas.HaveMenu(this.record()));
   readonly openingHours = computed(() => formulas.openingHours(this.record(), this.context()));
   readonly TodayHours = computed(() => formulas.TodayHours(this.record(), this.context()));
   readonly ExceptionalOpeningDays = computed(() => formulas.ExceptionalOpeningDays(this.record()));
-  readonly AnnuelVacations = computed(() => formulas.AnnuelVacations(this.record()));
-  readonly DescriptionSheet = computed(() => formulas.DescriptionSheet(this.record()));
-  readonly Facilities = computed(() => formulas.Facilities(this.record()));
+  readonly AnnuelVacations = computed(() => formulas.AnnuelVacations(this.record(), this.context()));
+  readonly DescriptionSheet = computed(() => formulas.DescriptionSheet(this.record(), this.context()));
+  readonly Facilities = computed(() => formulas.Facilities(this.record(), this.context()));
   readonly Specialities = computed(() => formulas.Specialities(this.record()));
   readonly Brands = computed(() => formulas.Brands(this.record()));
   readonly Certifications = computed(() => formulas.Certifications(this.record()));
-  readonly MeansOfPayment = computed(() => formulas.MeansOfPayment(this.record()));
-  readonly Languages = computed(() => formulas.Languages(this.record()));
+  readonly MeansOfPayment = computed(() => formulas.MeansOfPayment(this.record(), this.context()));
+  readonly Languages = computed(() => formulas.Languages(this.record(), this.context()));
   readonly AdministrationInformations = computed(() =>
     formulas.AdministrationInformations(this.record(), this.context()),
+  );
+  readonly FacilityBlock = computed<TextListBlock | null>(() => {
+    const items = libelles(this.Facilities.value);
+    return items.length > 0 ? { name: 'facility', icon: 'facilities', title: Base.lang.Sheet_Facility, items } : null;
+  });
+  /** The blocks of the extended information, in order; those without entries are left out. */
+  readonly ExtendedBlocks = computed<TextListBlock[]>(() =>
+    [
+      { name: 'specialities', title: Base.lang.Sheet_Speciality, items: libelles(this.Specialities.value) },
+      { name: 'meansofpayment', title: Base.lang.Sheet_MeansOfPayment, items: this.MeansOfPayment.value },
+      { name: 'languages', title: Base.lang.Sheet_Language, items: this.Languages.value },
+      {
+        name: 'administrative',
+        title: Base.lang.Sheet_InfoAdmin,
+        items: this.AdministrationInformations.value.map((item) => `${item.Libelle} : ${item.Value}`),
+      },
+      { name: 'certifications', title: Base.lang.Sheet_Certifications, items: libelles(this.Certifications.value) },
+      { name: 'brands', title: Base.lang.tol_filter_marque, items: libelles(this.Brands.value) },
+    ].filter((block) => block.items.length > 0),
   );
   readonly PhotoPresentation = computed(() => formulas.PhotoPresentations(this.record()));
   readonly Movies = computed(() => formulas.Movies(this.record()));
   readonly VirtualTour = computed(() => formulas.VirtualTour(this.record()));
   readonly SocialNetwork = computed(() => formulas.SocialNetworks(this.record()));
-  readonly DecisionMakers = computed(() => formulas.DecisionMakersOf(this.record()));
-  readonly Actualities = computed(() => formulas.Actualities(this.record()));
+  readonly DecisionMakers = computed(() => formulas.DecisionMakersOf(this.record(), this.context()));
+  readonly Actualities = computed(() => formulas.Actualities(this.record(), this.context()));
 
   /** Activity labels come from the category tree, which may ask the server: they arrive on their own. */
   readonly rubrics = shallowRef<Libelle[]>([]);

@@ -21,7 +21,7 @@ const lang = {
   Sheet_Nace: 'NACE',
   Sheet_Capital: 'Capital',
 };
-const context = { lang, isIos: false };
+const context = { lang, language: 'fr', isIos: false };
 const text = (valueFR: string) => ({
   valueFR,
   valueDE: `${valueFR} (de)`,
@@ -186,10 +186,12 @@ describe('hours', () => {
       ],
     };
     expect(formulas.ExceptionalOpeningDays(dated)).toEqual([]);
-    expect(formulas.AnnuelVacations(dated)).toEqual([]);
+    expect(formulas.AnnuelVacations(dated, context)).toEqual([]);
     const withDays = { ...dated, openingDays: {} };
     expect(formulas.ExceptionalOpeningDays(withDays)).toEqual([{ Libelle: '27/12/2026' }]);
-    expect(formulas.AnnuelVacations(withDays)).toEqual([{ Libelle: 'Congés d’hiver : 04/01/2027 - 18/01/2027' }]);
+    expect(formulas.AnnuelVacations(withDays, context)).toEqual([
+      { Libelle: 'Congés d’hiver : 04/01/2027 - 18/01/2027' },
+    ]);
   });
 });
 
@@ -235,10 +237,10 @@ describe('activities and facts', () => {
   });
 
   it('reads the presentation text, and false without one', () => {
-    expect(formulas.DescriptionSheet({ descriptionSheet: { text: text('<p>Depuis 1950</p>') } })).toBe(
+    expect(formulas.DescriptionSheet({ descriptionSheet: { text: text('<p>Depuis 1950</p>') } }, context)).toBe(
       '<p>Depuis 1950</p>',
     );
-    expect(formulas.DescriptionSheet({})).toBe(false);
+    expect(formulas.DescriptionSheet({}, context)).toBe(false);
   });
 });
 
@@ -315,19 +317,22 @@ describe('media, people and news', () => {
 
   it('builds a contact person with the company’s name and without what is confidential', () => {
     expect(
-      formulas.DecisionMakersOf({
-        name: 'Boulangerie Weber',
-        decisionMakers: [
-          {
-            firstName: 'Anne',
-            name: 'Weber',
-            lines: [],
-            mail: { value: 'anne@weber.example', confidential: true },
-            functions: [{ description: text('Gérante') }],
-            photo: { name: 'p1.jpg' },
-          },
-        ],
-      }),
+      formulas.DecisionMakersOf(
+        {
+          name: 'Boulangerie Weber',
+          decisionMakers: [
+            {
+              firstName: 'Anne',
+              name: 'Weber',
+              lines: [],
+              mail: { value: 'anne@weber.example', confidential: true },
+              functions: [{ description: text('Gérante') }],
+              photo: { name: 'p1.jpg' },
+            },
+          ],
+        },
+        context,
+      ),
     ).toEqual([
       {
         Name: 'Anne Weber',
@@ -342,16 +347,19 @@ describe('media, people and news', () => {
 
   it('dates the news from start to end', () => {
     expect(
-      formulas.Actualities({
-        actualities: [
-          {
-            title: text('Nouveau four'),
-            description: text('Pain au feu de bois'),
-            dateStart: '2026-12-01T00:00:00',
-            dateEnd: '2026-12-31T00:00:00',
-          },
-        ],
-      }),
+      formulas.Actualities(
+        {
+          actualities: [
+            {
+              title: text('Nouveau four'),
+              description: text('Pain au feu de bois'),
+              dateStart: '2026-12-01T00:00:00',
+              dateEnd: '2026-12-31T00:00:00',
+            },
+          ],
+        },
+        context,
+      ),
     ).toEqual([{ Title: 'Nouveau four', Description: 'Pain au feu de bois', Date: '01/12/2026 - 31/12/2026' }]);
   });
 });
@@ -456,19 +464,19 @@ describe('any record', () => {
         const lists = [
           formulas.openingHours(company, context),
           formulas.ExceptionalOpeningDays(company),
-          formulas.AnnuelVacations(company),
-          formulas.Facilities(company),
+          formulas.AnnuelVacations(company, context),
+          formulas.Facilities(company, context),
           formulas.Specialities(company),
           formulas.Brands(company),
           formulas.Certifications(company),
-          formulas.MeansOfPayment(company),
-          formulas.Languages(company),
+          formulas.MeansOfPayment(company, context),
+          formulas.Languages(company, context),
           formulas.AdministrationInformations(company, context),
           formulas.PhotoPresentations(company),
           formulas.Movies(company),
           formulas.SocialNetworks(company),
-          formulas.DecisionMakersOf(company),
-          formulas.Actualities(company),
+          formulas.DecisionMakersOf(company, context),
+          formulas.Actualities(company, context),
           formulas.activityIds(company, 'rubricId'),
         ];
         expect(lists.every(Array.isArray)).toBe(true);
@@ -477,7 +485,7 @@ describe('any record', () => {
         formulas.googleMapsLink(company, { isIos });
         formulas.EnstrustPropertyUrl(company);
         formulas.TodayHours(company, context);
-        formulas.DescriptionSheet(company);
+        formulas.DescriptionSheet(company, context);
         formulas.VirtualTour(company);
         formulas.HaveMenu(company);
       }),

@@ -20,8 +20,12 @@ import type { CompanyRecord } from '../../../packages/Tolvar_Data/CompanyRecord'
 /** What the formulas read besides the record. */
 export interface SheetContext {
   lang: LocaleTable;
+  /** The language the server's texts are read in. */
+  language: string;
   isIos: boolean;
 }
+
+type Language = Pick<SheetContext, 'language'>;
 
 const publicationEshop = 23;
 const publicationSite = 24;
@@ -48,7 +52,8 @@ const text = (value: unknown): string =>
 const listOf = <T>(value: T[] | null | undefined): NonNullable<T>[] =>
   Array.isArray(value) ? value.filter((element): element is NonNullable<T> => isObject(element)) : [];
 const present = (value: unknown): boolean => value !== undefined && value !== null;
-const textOf = (object: unknown): string => (isObject(object) ? CoreHelper.getTextObjectValue(object) : '');
+const textOf = (object: unknown, { language }: Language): string =>
+  isObject(object) ? CoreHelper.getTextObjectValue(object, language) : '';
 
 /** A server date as dd/MM/yyyy; the empty text for a date that does not read. */
 export function writtenDate(value: unknown): string {
@@ -127,10 +132,10 @@ export function ExceptionalOpeningDays(record: CompanyRecord | null): Libelle[] 
   return listOf(record?.exceptionalOpenings).map((opening) => ({ Libelle: writtenDate(opening.day) }));
 }
 
-export function AnnuelVacations(record: CompanyRecord | null): Libelle[] {
+export function AnnuelVacations(record: CompanyRecord | null, context: Language): Libelle[] {
   if (!present(record?.openingDays)) return [];
   return listOf(record?.annualVacations).map((vacation) => ({
-    Libelle: `${textOf(vacation.description)} : ${writtenDate(vacation.dateStart)} - ${writtenDate(vacation.dateEnd)}`,
+    Libelle: `${textOf(vacation.description, context)} : ${writtenDate(vacation.dateStart)} - ${writtenDate(vacation.dateEnd)}`,
   }));
 }
 
@@ -149,13 +154,13 @@ export function distinctLabels(labels: string[]): Libelle[] {
   return [...new Set(labels.filter((label) => label !== ''))].map((label) => ({ Libelle: label }));
 }
 
-export function DescriptionSheet(record: CompanyRecord | null): string | false {
+export function DescriptionSheet(record: CompanyRecord | null, context: Language): string | false {
   const sheet = record?.descriptionSheet;
-  return isObject(sheet) ? textOf(sheet.text) : false;
+  return isObject(sheet) ? textOf(sheet.text, context) : false;
 }
 
-export const Facilities = (record: CompanyRecord | null): Libelle[] =>
-  listOf(record?.facilities).map((facility) => ({ Libelle: textOf(facility.description) }));
+export const Facilities = (record: CompanyRecord | null, context: Language): Libelle[] =>
+  listOf(record?.facilities).map((facility) => ({ Libelle: textOf(facility.description, context) }));
 
 const textList = (value: unknown): Libelle[] =>
   Array.isArray(value)
@@ -168,10 +173,10 @@ export const Certifications = (record: CompanyRecord | null): Libelle[] =>
   listOf(record?.certifications).map((certification) => ({ Libelle: text(certification.name) }));
 
 /** Means of payment and languages keep their entries; the sheet reads each description's text. */
-export const MeansOfPayment = (record: CompanyRecord | null): string[] =>
-  listOf(record?.meansOfPayments).map((entry) => textOf(entry.description));
-export const Languages = (record: CompanyRecord | null): string[] =>
-  listOf(record?.languages).map((entry) => textOf(entry.description));
+export const MeansOfPayment = (record: CompanyRecord | null, context: Language): string[] =>
+  listOf(record?.meansOfPayments).map((entry) => textOf(entry.description, context));
+export const Languages = (record: CompanyRecord | null, context: Language): string[] =>
+  listOf(record?.languages).map((entry) => textOf(entry.description, context));
 
 export function AdministrationInformations(
   record: CompanyRecord | null,
@@ -241,14 +246,14 @@ export function contactPhone(lines: unknown): string {
   return `${prefix === '' ? '+352' : `${prefix} `}${text(line.value)}${extension === '' ? '' : ` ${extension}`}`;
 }
 
-export function DecisionMakersOf(record: CompanyRecord | null): DecisionMakers[] {
+export function DecisionMakersOf(record: CompanyRecord | null, context: Language): DecisionMakers[] {
   return listOf(record?.decisionMakers).map((person) => {
     const mail = person.mail;
     const photoName = isObject(person.photo) ? text(person.photo.name) : '';
     const [firstFunction] = listOf(person.functions);
     return {
       Name: `${text(person.firstName)} ${text(person.name)}`,
-      Fonction: firstFunction ? textOf(firstFunction.description) : '',
+      Fonction: firstFunction ? textOf(firstFunction.description, context) : '',
       Phone: contactPhone(person.lines),
       Email: isObject(mail) && mail.confidential !== true ? text(mail.value) : '',
       PictureUrl:
@@ -258,10 +263,10 @@ export function DecisionMakersOf(record: CompanyRecord | null): DecisionMakers[]
   });
 }
 
-export const Actualities = (record: CompanyRecord | null): Actuality[] =>
+export const Actualities = (record: CompanyRecord | null, context: Language): Actuality[] =>
   listOf(record?.actualities).map((news) => ({
-    Title: textOf(news.title),
-    Description: textOf(news.description),
+    Title: textOf(news.title, context),
+    Description: textOf(news.description, context),
     Date: `${writtenDate(news.dateStart)} - ${writtenDate(news.dateEnd)}`,
   }));
 

@@ -11,12 +11,11 @@ import { CoreHelper } from '../../../packages/Tolvar_Core/CoreHelper';
 import { AdvertisementCreate } from '../../../packages/Tolvar_Core/Events';
 import { Router } from '../../../packages/Tolvar_Core/Router';
 import { ScreenLoad, type LoadTicket } from '../../../packages/Tolvar_Core/ScreenLoad';
-import type { CompanyRecord } from '../../../packages/Tolvar_Data/CompanyRecord';
 import { Nomenclature } from '../../../packages/Tolvar_Data/Nomenclature';
 import type { SearchAnswer, SearchResultRecord } from '../../../packages/Tolvar_Data/SearchAnswer';
 import { SearchDataManager } from '../../../packages/Tolvar_Data/SearchDataManager';
-import { EcwidUrlOpener, MyBookingUrlOpener, TolvarUrlOpener } from '../common/LinkOpeners';
 import { SearchInputController, searchToken } from '../common/SearchInputController';
+import { contextualCategories, firstRubric, searchDataLayerEvent } from './searchDataLayer';
 import { SearchInputViewModel } from '../common/SearchInputViewModel';
 import {
   filterGroupsOf,
@@ -29,8 +28,6 @@ import {
 
 /** The search waits this long after its route, so that the position found at start can join it. */
 export const searchDelayMs = 500;
-const rubricLevel = 1;
-const productLevel = 2;
 
 /** An object of the answer, as opposed to a missing member or a value of another kind. */
 const isObject = <T>(value: T | null | undefined): value is T => typeof value === 'object' && value !== null;
@@ -185,56 +182,19 @@ export class SearchController extends BaseController {
     }
   }
 
-  onReruzeTap(item: CompanyRecord): void {
-    TolvarUrlOpener.openUri(item.idUnique ?? '', 'highlightType=1');
-  }
-
-  onQuotationTap(item: CompanyRecord): void {
-    TolvarUrlOpener.openUri(item.idUnique ?? '', 'highlightType=2');
-  }
-
-  onOrderTap(item: CompanyRecord): void {
-    if (typeof item.id === 'number') void EcwidUrlOpener.openUri(item.id);
-  }
-
-  onMyBookingTap(item: CompanyRecord): void {
-    if (typeof item.id === 'number') MyBookingUrlOpener.openUri(item.id);
-  }
-
   onMapTap(): void {
     Router.navigate(mapToken(this.vm.SearchResult.value));
   }
 
-  /** The search's data-layer record, built from the first result's categories; nothing when it cannot be. */
+  /** The search's data-layer record; nothing when the first result names no categories or its theme is unknown. */
   async addToDatalayer(results: SearchResultRecord[], parameters: Record<string, string>): Promise<void> {
     try {
-      const listed = results[0]?.contextualNomenclature;
-      if (!Array.isArray(listed)) return;
-      const categories = listed.filter(isObject);
-      const written = (level: number) =>
-        categories
-          .filter((category) => category.typeProduct === level)
-          .map((category) => `${category.text?.valueFR ?? ''}-${category.id}`);
-      const firstRubric = categories.find((category) => category.typeProduct === rubricLevel);
-      let contextualTheme = '';
-      if (firstRubric) {
-        const theme = await Nomenclature.getThemeById(firstRubric.parent);
-        if (!theme) return;
-        contextualTheme = `${theme.Text.ValueFR}-${theme.Id}`;
-      }
-      const data = this.vm.data;
-      GtmBase.addToDatalayer({
-        input: data.Query,
-        page: data.CurrentPage,
-        nbResult: data.NbResult,
-        isNoResult: data.IsNoResult,
-        contextualRubric: written(rubricLevel),
-        contextualProduct: written(productLevel),
-        contextualTheme,
-        idTiers: results.map((result) => result.idCli),
-        isSearchActivity: 'IsSearchByActivity' in parameters ? parameters.IsSearchByActivity : false,
-        ...('Refiners' in parameters ? { filters: parameters.Refiners } : {}),
-      });
+      const categories = contextualCategories(results);
+      if (!categories) return;
+      const rubric = firstRubric(categories);
+      const theme = rubric ? await Nomenclature.getThemeById(rubric.parent) : null;
+      if (theme === undefined) return;
+      GtmBase.addToDatalayer(searchDataLayerEvent(results, categories, theme, this.vm.data, parameters));
     } catch {
       // measurement never disturbs the screen
     }
