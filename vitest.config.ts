@@ -17,5 +17,14 @@ export default defineConfig({
     environment: 'happy-dom',
     setupFiles: ['vitest.setup.ts'],
     restoreMocks: true,
+    // `npm run test:coverage` only: a report to read, never a gate.
+    coverage: {
+      provider: 'v8',
+      reporter: ['text-summary', 'html'],
+      reportsDirectory: 'coverage',
+      include: ['app/**', 'packages/**', 'proxy/src/**'],
+      // the tests' own factories and set-up helpers
+      exclude: ['**/testing.ts'],
+    },
   },
 });

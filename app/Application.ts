@@ -1,4 +1,4 @@
-import { createApp } from 'vue';
+import { createApp, type App } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import { Ajax } from '../packages/Tolvar_Core/Ajax';
 import { Router } from '../packages/Tolvar_Core/Router';
@@ -26,7 +26,7 @@ export const Application = {
 
   /** The packages configured and the screens declared, the start duties of the services in order, then the launch. */
   async start(): Promise<void> {
-    window.addEventListener('unhandledrejection', (event) => Application.onError(event.reason));
+    Application.watchForFaults();
     compose();
     Application.prefetchFirstScreen();
     Telemetry.start();
@@ -44,9 +44,7 @@ export const Application = {
     const mainController = new MainController();
     await mainController.start();
     Screens.registerRoutes();
-    const app = createApp(MainView).use(IonicVue);
-    app.config.errorHandler = (error) => Application.onError(error);
-    app.mount('#app');
+    Application.reportingFaults(createApp(MainView).use(IonicVue)).mount('#app');
     mainController.onInitialize();
     Router.start(Application.defaultToken, (token) => Application.onUnmatchedRoute(token));
     void Application.afterFirstScreen().then(() => mainMenuController.build());
@@ -72,6 +70,20 @@ export const Application = {
 
   onUnmatchedRoute(token: string): void {
     Shared.log(`this route dont exist => ${token}`);
+  },
+
+  /** A promise rejected that nobody handled goes to the log and the monitoring, not the console. */
+  watchForFaults(): void {
+    window.addEventListener('unhandledrejection', (event) => {
+      event.preventDefault();
+      Application.onError(event.reason);
+    });
+  },
+
+  /** A component's fault goes the same way, and the other screens carry on. */
+  reportingFaults(app: App): App {
+    app.config.errorHandler = (error) => Application.onError(error);
+    return app;
   },
 
   /** A fault that escaped its screen: written to the log and reported, never shown as a crash. */

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { createBase, isNightHour } from './Base';
 
 describe('root view model formulas', () => {
@@ -18,6 +18,9 @@ describe('root view model formulas', () => {
 describe('formulas follow screen switches, not the clock', () => {
   it('works isNight out again only when switchingView changes', () => {
     vi.useFakeTimers();
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     vi.setSystemTime(new Date(2026, 11, 23, 17, 59));
     const base = createBase();
     expect(base.isNight).toBe(false);
@@ -25,7 +28,6 @@ describe('formulas follow screen switches, not the clock', () => {
     expect(base.isNight).toBe(false);
     base.switchingView = 0.5;
     expect(base.isNight).toBe(true);
-    vi.useRealTimers();
   });
 
   it('reads isHomepage from the current fragment at the switch', () => {

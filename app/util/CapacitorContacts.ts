@@ -7,7 +7,10 @@ import type { AddressBookEntry, ContactsPlugin } from './Plugins';
 async function pictureOf(address: string | null | undefined): Promise<string | undefined> {
   if (!address) return undefined;
   try {
-    const bytes = new Uint8Array(await (await fetch(address)).arrayBuffer());
+    const response = await fetch(address);
+    // An error page is not the company's picture.
+    if (!response.ok) return undefined;
+    const bytes = new Uint8Array(await response.arrayBuffer());
     let binary = '';
     for (const byte of bytes) binary += String.fromCharCode(byte);
     return btoa(binary);
@@ -25,12 +28,13 @@ export const capacitorContacts: ContactsPlugin = {
       contact: {
         name: { given: entry.name.formatted },
         organization: entry.organizations?.[0] ? { company: entry.organizations[0].name } : undefined,
-        phones: entry.phoneNumbers.map((phone) => ({
-          type: PhoneType.Work,
-          isPrimary: phone.pref,
-          number: phone.value,
-        })),
-        emails: entry.emails?.map((email) => ({ type: EmailType.Work, isPrimary: email.pref, address: email.value })),
+        // A value the record lacks is left out: the phone would store it as the text "null".
+        phones: entry.phoneNumbers.flatMap((phone) =>
+          phone.value === null ? [] : [{ type: PhoneType.Work, isPrimary: phone.pref, number: phone.value }],
+        ),
+        emails: entry.emails?.flatMap((email) =>
+          email.value === null ? [] : [{ type: EmailType.Work, isPrimary: email.pref, address: email.value }],
+        ),
         urls: entry.urls?.flatMap((url) => (url.value === null ? [] : [url.value])),
         postalAddresses: entry.addresses?.map((address) => ({
           type: PostalAddressType.Work,

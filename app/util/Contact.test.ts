@@ -1,34 +1,25 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Bridge } from './Bridge';
+import { describe, expect, it, vi } from 'vitest';
+import { usePhone } from '../testing';
 import type { AddressBookEntry, ContactsPlugin } from './Plugins';
 import { Contact } from './Contact';
 import { Localize } from './Localize';
 
+/** A phone whose address book grants access and keeps what it saves, unless told otherwise. */
 const phone = (contacts: Partial<ContactsPlugin>) => {
   const saved: AddressBookEntry[] = [];
-  Bridge.use({
-    isAvailable: true,
-    platform: 'android',
-    ready: () => Promise.resolve(),
-    on: () => undefined,
-    plugins: {
-      Contacts: {
-        checkPermissions: () => Promise.resolve({ contacts: 'granted' }),
-        requestPermissions: () => Promise.resolve({ contacts: 'granted' }),
-        save: (entry) => {
-          saved.push(entry);
-          return Promise.resolve();
-        },
-        ...contacts,
+  usePhone('android', {
+    Contacts: {
+      checkPermissions: () => Promise.resolve({ contacts: 'granted' }),
+      requestPermissions: () => Promise.resolve({ contacts: 'granted' }),
+      save: (entry) => {
+        saved.push(entry);
+        return Promise.resolve();
       },
+      ...contacts,
     },
   });
   return saved;
 };
-
-afterEach(() => {
-  Bridge.use(null);
-});
 
 const address = { street: 'Rue de la Gare', zipCode: '4011', city: { name: 'Esch-sur-Alzette' }, country: 'L' };
 

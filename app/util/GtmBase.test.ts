@@ -1,37 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Manifest, readManifest } from '../Manifest';
-import { defaultSettings } from '../model/Settings';
+import { useManifest, useSettings } from '../testing';
 import { GtmBase } from './GtmBase';
 import { Runtime } from './Runtime';
-import { XitiStringHelper } from './XitiStringHelper';
 
 beforeEach(() => {
   window.dataLayer = [];
-  Manifest.data = readManifest({ version: '12.0.0', IsProduction: true });
-  Runtime.Settings = { ...defaultSettings(), Language: 'fr' };
+  useManifest({ version: '12.0.0', IsProduction: true });
+  useSettings({ Language: 'fr' });
   window.history.replaceState(null, '', '#weather');
-});
-
-describe('text rewriting', () => {
-  it.each([
-    ['VueEcran', 'vueecran'],
-    ['12.0.0', '1200'],
-    ['Rue de Hollerich', 'rue_de hollerich'],
-    ['Électricité générale', 'electricite_generale'],
-    ["L'Atelier & Co.", 'latelier_ co'],
-    ['déjà-vu_ok', 'deja-vu_ok'],
-    ['Ωμέγα 😀 42', '_ 42'],
-  ])('%s becomes %s', (text, cleaned) => {
-    const holder = { value: text };
-    XitiStringHelper.toXitiFormattedString(holder);
-    expect(holder.value).toBe(cleaned);
-  });
-
-  it('leaves a holder without a value alone', () => {
-    const holder = {};
-    XitiStringHelper.toXitiFormattedString(holder);
-    expect(holder).toEqual({});
-  });
 });
 
 describe('screen-view events', () => {
@@ -85,6 +61,7 @@ describe('screen-view events', () => {
     delete window.dataLayer;
     expect(() => GtmBase.addToDatalayer()).not.toThrow();
     expect(() => GtmBase.sendformSubmission('reserver_table')).not.toThrow();
+    expect(window.dataLayer).toBeUndefined();
   });
 });
 

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Base } from '../Base';
-import { defaultSettings } from '../model/Settings';
+import { useSettings } from '../testing';
 import { Localize, localeTable } from './Localize';
-import { Runtime } from './Runtime';
 
 const fetchMock = vi.fn<typeof fetch>();
 const file = (entries: { KEY: string; VALUE: string }[]) => new Response(`\uFEFF${JSON.stringify(entries)}`);
@@ -10,7 +9,6 @@ const file = (entries: { KEY: string; VALUE: string }[]) => new Response(`\uFEFF
 beforeEach(() => {
   fetchMock.mockReset();
   vi.stubGlobal('fetch', fetchMock);
-  Runtime.Settings = null;
   Localize.lang = null;
   Base.lang = {};
 });
@@ -23,7 +21,7 @@ describe('loading a language', () => {
   it('loads French on a first start, and the stored language afterwards', async () => {
     fetchMock.mockImplementation(() => Promise.resolve(file([{ KEY: 'Global_Open', VALUE: 'Ouvert' }])));
     await Localize.initializeLocalization();
-    Runtime.Settings = { ...defaultSettings(), Language: 'de' };
+    useSettings({ Language: 'de' });
     await Localize.initializeLocalization();
     await Localize.initializeLocalization('EN');
     expect(fetchMock.mock.calls.map(([address]) => address)).toEqual([

@@ -1,22 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultSettings } from '../model/Settings';
+import { savedAddress } from '../testing';
 import { Runtime } from './Runtime';
 import { settingsStorageKey, User } from './User';
 
 const stored = (): unknown => JSON.parse(localStorage.getItem(settingsStorageKey) ?? 'null');
 
-const home = {
-  Type: 2,
-  Latitude: 49.61,
-  Longitude: 6.13,
-  City: 'Luxembourg',
-  StreetName: 'Rue de Hollerich',
-  StreetNumber: '12',
-  Region: '',
-  Department: '',
-  Country: 'LU',
-  PostalCode: '1741',
-};
+const home = savedAddress();
 
 beforeEach(() => {
   localStorage.clear();
@@ -86,7 +76,7 @@ describe('update', () => {
   it('makes the live copy a fresh object, not the record it was given', () => {
     const record = { ...defaultSettings(), Address: [home] };
     User.setMainModelData(record);
-    record.Address.push({ ...home, Type: 3 });
+    record.Address.push(savedAddress({ Type: 3 }));
     expect(Runtime.Settings?.Address).toHaveLength(1);
   });
 });
@@ -107,6 +97,9 @@ describe('session identifier', () => {
     vi.setSystemTime(new Date(2026, 11, 23, 10, 15));
     const second = User.getSessionId();
     expect(second).not.toBe(first);
+    // 20 minutes after the renewal but 45 after the first session: still the renewed one.
+    vi.setSystemTime(new Date(2026, 11, 23, 10, 35));
+    expect(User.getSessionId()).toBe(second);
 
     // 75 minutes later: a whole hour boundary must not make the session look young again.
     vi.setSystemTime(new Date(2026, 11, 23, 11, 30));

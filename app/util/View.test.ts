@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Base } from '../Base';
-import { configurePackages } from '../Composition';
+import { useManifest } from '../testing';
 import { View } from './View';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  configurePackages();
+  useManifest();
 });
 
 afterEach(() => {

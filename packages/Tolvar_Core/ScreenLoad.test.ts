@@ -63,17 +63,27 @@ describe('a load', () => {
     expect(load.state.value).toBe('failed');
   });
 
-  it('replaced by a later run gives up the overlay, which the later run holds alone', async () => {
-    const load = new ScreenLoad('search');
-    const older = pending();
-    void load.run(older.work);
-    const newer = pending();
-    const running = load.run(newer.work, { overlay: false });
-    expect(Overlay.isShown).toBe(false);
-    newer.answer();
-    await running;
-    older.answer();
-  });
+  it.each([
+    ['with', {}, true],
+    ['without', { overlay: false }, false],
+  ])(
+    'replaced by a later run %s an overlay gives up its own, which the later run holds alone',
+    async (_case, options, shownWhileNewer) => {
+      const load = new ScreenLoad('search');
+      const older = pending();
+      const first = load.run(older.work);
+      const newer = pending();
+      const second = load.run(newer.work, options);
+      expect(Overlay.isShown).toBe(shownWhileNewer);
+      newer.answer();
+      await second;
+      // the older run is still pending, yet nothing holds the overlay any more
+      expect(Overlay.isShown).toBe(false);
+      older.answer();
+      await first;
+      expect(Overlay.isShown).toBe(false);
+    },
+  );
 
   it('can show the overlay only once its work asks for it', async () => {
     const load = new ScreenLoad('search');

@@ -27,6 +27,22 @@ export function categoryEntry(
   };
 }
 
+type OpeningDay = NonNullable<NonNullable<NonNullable<CompanyRecord['openingHours']>['items']>[number]>;
+
+/** A day of the weekly hours (1 Monday, 0 or 7 Sunday), open 08:30-12:00 and 14:00-18:00. */
+export function openingDay(dayOfWeek: number, over: OpeningDay = {}): OpeningDay {
+  return {
+    dayOfWeek,
+    morningStart: '2000-01-01T08:30:00',
+    morningEnd: '2000-01-01T12:00:00',
+    afternoonStart: '2000-01-01T14:00:00',
+    afternoonEnd: '2000-01-01T18:00:00',
+    hasShedule: true,
+    isToday: false,
+    ...over,
+  };
+}
+
 /** A company with a place and a main activity (rubric 3, bakeries). */
 export function companyRecord(over: CompanyRecord = {}): CompanyRecord {
   return {

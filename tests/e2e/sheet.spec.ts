@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectScreen, installPhone, open } from './phone';
+import { expectScreen, follow, installPhone, open } from './phone';
 import { articles, companyWhere, coupons, subscribers } from './seed';
 
 const sheet = (page: Page) => page.locator('[data-screen="informationsheet"]');
@@ -93,6 +93,29 @@ test.describe('the information sheet', () => {
       `mailto:${encodeURIComponent(big.email ?? '')}`,
     );
     await expect(sheet(page).locator('.resume-logo')).toBeVisible();
+  });
+
+  test('after the language is changed, an open sheet shows the company’s own texts in it too', async ({ page }) => {
+    const equipped = companyWhere(
+      (company) =>
+        (company.facilities ?? []).length > 0 &&
+        (company.facilities ?? []).every((facility) => facility.description.valueFR !== facility.description.valueDE),
+      'company with facilities',
+    );
+    const facilities = equipped.facilities ?? [];
+    const texts = sheet(page).locator('[data-block="facility"] li');
+    await openSheet(page, equipped.idUnique);
+    await sheet(page).locator('[data-block="facility"] .sheet-section-toggle').click();
+    await expect(texts).toHaveText(facilities.map((facility) => facility.description.valueFR));
+    await follow(page, 'settings', 'settings');
+    await page.locator('ion-select.language-select').click();
+    await page.locator('ion-popover').getByRole('radio', { name: 'DE' }).click();
+    await page.getByRole('button', { name: 'Valider' }).click();
+    await expect(page.getByRole('heading', { name: 'Einstellungen' })).toBeVisible();
+    await page.goBack();
+    await expectScreen(page, 'informationsheet');
+    await expect(texts).toHaveText(facilities.map((facility) => facility.description.valueDE));
+    await expect(sheet(page).locator('[data-block="facility"] .sheet-section-text')).toHaveText('Ausstattung');
   });
 
   test('a company open every day shows the tag instead of the week, one open day and night each day', async ({

@@ -23,14 +23,16 @@ const joined = (...values: unknown[]): string =>
     .filter((value) => value !== '')
     .join(' ');
 
-/** A result row's lines: "BP 12" or the number and street; "L-1234 Luxembourg". Empty without an address. */
+/** A result row's lines: "BP 12" or the number and street; "L-1234 Luxembourg". Empty when not known. */
 export function shortAddressLines(address: Address): AddressLines {
   if (!address) return { street: '', city: '' };
   const street =
     address.isBp === true
       ? `BP ${written(address.bpCode)}`
       : `${written(address.streetNumber)} ${written(address.street)}`.trim();
-  return { street, city: `L-${written(address.zipCode)} ${written(address.city?.name)}`.trim() };
+  const place = `${written(address.zipCode)} ${written(address.city?.name)}`.trim();
+  // Without post code or city the country prefix alone would mean nothing.
+  return { street, city: place === '' ? '' : `L-${place}` };
 }
 
 /** The sheet summary's lines: the box, number and street; the post code, city, its Luxembourgish name and country. */
@@ -57,6 +59,12 @@ export function logoAddress(record: CompanyRecord | null | undefined, folder: 'l
     ? `${Manifest.data.WebfileUrl}/${folder}/${encodeURIComponent(name)}`
     : '';
 }
+
+const typeSubscriber = 2;
+
+/** Every kind of customer but the private subscriber, whose entry is a plain line of the directory. */
+export const isProfessional = (record: CompanyRecord | null | undefined): boolean =>
+  typeof record === 'object' && record !== null && record.typeItem !== typeSubscriber;
 
 /** A phone link: the number goes in as a URI component, so nothing else can ride along. */
 export const telLink = (number: unknown): string | null =>

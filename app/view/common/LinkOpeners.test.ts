@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Manifest, readManifest } from '../../Manifest';
-import { defaultSettings } from '../../model/Settings';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useManifest, useSettings } from '../../testing';
 import { Device } from '../../util/Device';
 import { Localize } from '../../util/Localize';
 import { Messages } from '../../util/Messages';
@@ -12,31 +11,26 @@ import { EcwidUrlOpener, MyBookingUrlOpener, TolvarUrlOpener } from './LinkOpene
 
 let opened: string[];
 
+const Deployment = {
+  WebSiteUrl: 'https://www.site.example',
+  TestWebSiteUrl: 'https://test.site.example',
+  BookingPlatformUrl: 'https://booking.example',
+};
+
 beforeEach(() => {
   opened = [];
   vi.spyOn(Device, 'openUrl').mockImplementation((address) => {
     opened.push(address);
     return true;
   });
-  Manifest.data = readManifest({
-    IsProduction: true,
-    Deployment: {
-      WebSiteUrl: 'https://www.site.example',
-      TestWebSiteUrl: 'https://test.site.example',
-      BookingPlatformUrl: 'https://booking.example',
-    },
-  });
-  Runtime.Settings = { ...defaultSettings(), Language: 'de' };
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
+  useManifest({ IsProduction: true, Deployment });
+  useSettings({ Language: 'de' });
 });
 
 describe('the product’s web site', () => {
   it('opens the company’s page in the user’s language, on the public site of a production build', () => {
     TolvarUrlOpener.openUri(12345, 'highlightType=1');
-    Manifest.data = { ...Manifest.data, IsProduction: false };
+    useManifest({ IsProduction: false, Deployment });
     Runtime.Settings = null;
     TolvarUrlOpener.openUri(12345, 'highlightType=2');
     expect(opened).toEqual([

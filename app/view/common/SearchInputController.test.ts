@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Base } from '../../Base';
 import { SuggestionType } from '../../model/SearchSuggest';
-import { Bridge, type PluginBridge } from '../../util/Bridge';
+import { usePhone } from '../../testing';
+import type { Platform } from '../../util/Bridge';
 import type { SpeechRecognitionPlugin } from '../../util/Plugins';
 import { SearchHistory } from '../../util/SearchHistory';
 import { Router } from '../../../packages/Tolvar_Core/Router';
@@ -26,7 +27,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  Bridge.use(null);
 });
 
 describe('completion', () => {
@@ -117,20 +117,15 @@ describe('submitting', () => {
 });
 
 describe('voice search', () => {
-  const phone = (plugin: Partial<SpeechRecognitionPlugin>, platform: PluginBridge['platform'] = 'android') =>
-    Bridge.use({
-      isAvailable: true,
-      platform,
-      ready: () => Promise.resolve(),
-      on: () => undefined,
-      plugins: {
-        SpeechRecognition: {
-          requestPermissions: () => Promise.resolve({}),
-          available: () => Promise.resolve({ available: true }),
-          start: () => new Promise(() => undefined),
-          stop: () => Promise.resolve(),
-          ...plugin,
-        },
+  /** A phone whose recognition is available but never hears anything, unless told otherwise. */
+  const phone = (plugin: Partial<SpeechRecognitionPlugin>, platform: Platform = 'android') =>
+    usePhone(platform, {
+      SpeechRecognition: {
+        requestPermissions: () => Promise.resolve({}),
+        available: () => Promise.resolve({ available: true }),
+        start: () => new Promise(() => undefined),
+        stop: () => Promise.resolve(),
+        ...plugin,
       },
     });
 
@@ -165,11 +160,16 @@ describe('voice search', () => {
     expect(homepage.data.isVocalSearchActive).toBe(false);
   });
 
-  it('stops listening after 3.5 seconds on an iPhone', () => {
+  it.each([
+    ['ios', 1],
+    ['android', 0],
+  ] as const)('on %s, stops listening 3.5 seconds after the tap %i time(s)', (platform, times) => {
     const stop = vi.fn(() => Promise.resolve());
-    phone({ stop }, 'ios');
+    phone({ stop }, platform);
     bar.onSearchVocalButtonTap();
-    vi.advanceTimersByTime(3500);
-    expect(stop).toHaveBeenCalled();
+    vi.advanceTimersByTime(3499);
+    expect(stop).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(stop).toHaveBeenCalledTimes(times);
   });
 });

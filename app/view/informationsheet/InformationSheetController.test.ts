@@ -116,14 +116,18 @@ describe('loading a company', () => {
     expect(banners).toHaveLength(fired);
   });
 
-  it('leaves the banner as it was for a subscriber, and gets no travel time without coordinates', async () => {
-    vi.spyOn(CompagnyDataManager, 'compagnies').mockResolvedValue(company({ typeItem: 2, address: {} }));
-    const distance = vi.spyOn(Geolocalisation, 'distance');
-    Base.isAdvertisementVisible = true;
-    await controller.index('510001');
-    expect(Base.isAdvertisementVisible).toBe(true);
-    expect(distance).not.toHaveBeenCalled();
-  });
+  it.each([true, false])(
+    'leaves the banner as it was (shown: %s) for a subscriber, and gets no travel time without coordinates',
+    async (shown) => {
+      vi.spyOn(CompagnyDataManager, 'compagnies').mockResolvedValue(company({ typeItem: 2, address: {} }));
+      const distance = vi.spyOn(Geolocalisation, 'distance');
+      Base.isAdvertisementVisible = shown;
+      await controller.index('510001');
+      expect(Base.isAdvertisementVisible).toBe(shown);
+      expect(banners).toEqual([]);
+      expect(distance).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('the small map', () => {

@@ -1,8 +1,6 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Manifest, readManifest } from '../../Manifest';
-import { defaultSettings } from '../../model/Settings';
-import { Runtime } from '../../util/Runtime';
+import { useManifest, useSettings } from '../../testing';
 import type { CompanyRecord } from '../../../packages/Tolvar_Data/CompanyRecord';
 import * as formulas from './sheetFormulas';
 
@@ -31,8 +29,8 @@ const text = (valueFR: string) => ({
 const time = (hhmm: string) => `2000-01-01T${hhmm}:00`;
 
 beforeEach(() => {
-  Runtime.Settings = { ...defaultSettings() };
-  Manifest.data = readManifest({
+  useSettings();
+  useManifest({
     WebfileUrl: 'https://files.example.test',
     Deployment: {
       PortraitFileUrl: 'https://photos.example.test',

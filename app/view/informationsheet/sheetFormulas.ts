@@ -15,6 +15,7 @@ import type { LocaleTable } from '../../Base';
 import { Contact } from '../../util/Contact';
 import { DateExtension } from '../../util/DateExtension';
 import { CoreHelper } from '../../../packages/Tolvar_Core/CoreHelper';
+import { isProfessional } from '../common/Company';
 import type { CompanyRecord } from '../../../packages/Tolvar_Data/CompanyRecord';
 
 /** What the formulas read besides the record. */
@@ -30,7 +31,6 @@ type Language = Pick<SheetContext, 'language'>;
 const publicationEshop = 23;
 const publicationSite = 24;
 const publicationVideo = 33;
-const typeSubscriber = 2;
 const typeC6 = 0;
 const workPhone = 1;
 const dayNames = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
@@ -79,7 +79,7 @@ function linkOf(record: CompanyRecord | null, type: number): string | false | nu
 export const siteConnectLink = (record: CompanyRecord | null) => linkOf(record, publicationEshop);
 export const webSiteLink = (record: CompanyRecord | null) => linkOf(record, publicationSite);
 
-export const isPro = (record: CompanyRecord | null): boolean => isObject(record) && record.typeItem !== typeSubscriber;
+export const isPro = (record: CompanyRecord | null): boolean => isProfessional(record);
 export const isC6 = (record: CompanyRecord | null): boolean => isObject(record) && record.typeItem === typeC6;
 export const flag = (record: CompanyRecord | null, key: keyof CompanyRecord): boolean =>
   isObject(record) && record[key] === true;

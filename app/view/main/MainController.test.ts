@@ -4,31 +4,11 @@ import { Telemetry } from '../../../packages/Tolvar_Core/Telemetry';
 import { MainController, onEnterKeyUp } from './MainController';
 
 describe('the Enter key', () => {
+  let tapped: string[];
+
   beforeEach(() => {
     document.body.innerHTML = '';
-  });
-
-  const field = (buttons: number) => {
-    const bar = document.createElement('div');
-    const input = document.createElement('input');
-    input.id = 'search-field';
-    input.dataset.componentid = 'search-field';
-    bar.append(input);
-    const clicks = vi.fn();
-    for (let i = 0; i < buttons; i += 1) {
-      const button = document.createElement('button');
-      button.addEventListener('click', clicks);
-      bar.append(button);
-    }
-    document.body.append(bar);
-    return { input, clicks };
-  };
-
-  const release = (target: Element, key = 'Enter') => {
-    target.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true }));
-  };
-
-  beforeEach(() => {
+    tapped = [];
     document.addEventListener('keyup', onEnterKeyUp);
   });
 
@@ -36,11 +16,32 @@ describe('the Enter key', () => {
     document.removeEventListener('keyup', onEnterKeyUp);
   });
 
+  const button = (name: string) => {
+    const element = document.createElement('button');
+    element.addEventListener('click', () => tapped.push(name));
+    return element;
+  };
+
+  /** A search bar: the field, then this many buttons; and after the bar, a button of the page. */
+  const field = (buttons: number) => {
+    const bar = document.createElement('div');
+    const input = document.createElement('input');
+    input.id = 'search-field';
+    input.dataset.componentid = 'search-field';
+    bar.append(input);
+    for (let i = 1; i <= buttons; i += 1) bar.append(button(`bar ${i}`));
+    document.body.append(bar, button('page'));
+    return input;
+  };
+
+  const release = (target: Element, key = 'Enter') => {
+    target.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true }));
+  };
+
   it('taps the button placed right after the field, and tracks the key', () => {
     const track = vi.spyOn(Telemetry, 'trackEvent');
-    const { input, clicks } = field(1);
-    release(input);
-    expect(clicks).toHaveBeenCalledTimes(1);
+    release(field(2));
+    expect(tapped).toEqual(['bar 1']);
     expect(track).toHaveBeenCalledWith('keyup');
   });
 
@@ -48,15 +49,19 @@ describe('the Enter key', () => {
     ['a field whose parent has a single child', 0, 'Enter'],
     ['another key', 1, 'a'],
   ])('does nothing for %s', (_case, buttons, key) => {
-    const { input, clicks } = field(buttons);
+    const input = field(buttons);
     expect(() => release(input, key)).not.toThrow();
-    expect(clicks).not.toHaveBeenCalled();
+    expect(tapped).toEqual([]);
   });
 
   it('ignores a target without a component identifier', () => {
+    field(1);
+    const note = document.createElement('div');
     const stray = document.createElement('textarea');
-    document.body.append(stray);
+    note.append(stray, button('beside the note'));
+    document.body.append(note);
     expect(() => release(stray)).not.toThrow();
+    expect(tapped).toEqual([]);
   });
 });
 

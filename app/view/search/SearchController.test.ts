@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toRaw } from 'vue';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Base } from '../../Base';
-import { defaultSettings } from '../../model/Settings';
+import { useSettings } from '../../testing';
 import { GtmBase } from '../../util/GtmBase';
-import { Runtime } from '../../util/Runtime';
 import { SearchHistory } from '../../util/SearchHistory';
+import { Shared } from '../../util/Shared';
 import { AdvertisementCreate } from '../../../packages/Tolvar_Core/Events';
 import { Router } from '../../../packages/Tolvar_Core/Router';
 import { Nomenclature } from '../../../packages/Tolvar_Data/Nomenclature';
@@ -29,7 +30,7 @@ const sent: unknown[] = [];
 beforeEach(() => {
   vi.useFakeTimers();
   localStorage.clear();
-  Runtime.Settings = { ...defaultSettings() };
+  useSettings();
   vm = new SearchViewModel();
   controller = new SearchController(vm);
   sent.length = 0;
@@ -139,11 +140,17 @@ describe('an answer', () => {
     expect(vm.SearchResult.value.map((entry) => entry.item?.id)).toEqual([50]);
   });
 
-  it('that fails changes nothing', async () => {
+  it('that fails changes nothing and is logged', async () => {
+    const log = vi.spyOn(Shared, 'log').mockImplementation(() => undefined);
     answering(page(1, 8, 8), new Error('down'));
     await run('input=pain');
+    const shown = structuredClone(toRaw(vm.data));
+    const pages = vm.SearchResultPages.value;
     await run('input=sel');
     expect(vm.data.Query).toBe('pain');
+    expect(vm.data).toEqual(shown);
+    expect(vm.SearchResultPages.value).toBe(pages);
+    expect(log).toHaveBeenCalledWith('search failed: down');
   });
 });
 
@@ -152,6 +159,9 @@ describe('the request', () => {
     answering(page(1, 1, 1));
     Base.isGeolocalisationGranted = true;
     Base.currentCoordinates = null;
+    onTestFinished(() => {
+      Base.currentCoordinates = null;
+    });
     const searching = controller.search('input=pizza&proximity=true');
     Base.currentCoordinates = { latitude: 49.61, longitude: 6.13 };
     await vi.advanceTimersByTimeAsync(searchDelayMs - 1);
@@ -161,7 +171,6 @@ describe('the request', () => {
     expect(sent[0]).toMatchObject({
       BasicSearchRequest: { GeoLocalisation: { Latitude: 49.61, Longitude: 6.13, Radius: 100 } },
     });
-    Base.currentCoordinates = null;
   });
 });
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultSettings } from '../../model/Settings';
+import { savedAddress } from '../../testing';
 import { Localize } from '../../util/Localize';
 import { Runtime } from '../../util/Runtime';
 import { searchHistoryStorageKey } from '../../util/SearchHistory';
@@ -7,18 +8,15 @@ import { User } from '../../util/User';
 import { SettingsController } from './SettingsController';
 import { SettingsViewModel } from './SettingsViewModel';
 
-const address = {
+const address = savedAddress({
   Type: 3,
   Latitude: 49.5,
   Longitude: 6,
   City: 'Esch-sur-Alzette',
   StreetName: 'Rue de l’Alzette',
   StreetNumber: '4',
-  Region: '',
-  Department: '',
-  Country: 'LU',
   PostalCode: '4011',
-};
+});
 
 let vm: SettingsViewModel;
 let controller: SettingsController;

@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Router } from '../../packages/Tolvar_Core/Router';
+import { Telemetry } from '../../packages/Tolvar_Core/Telemetry';
+import { usePhone } from '../testing';
+import { Bridge, deviceEvents } from './Bridge';
+import { Device, webAddress } from './Device';
+
+beforeEach(() => {
+  Device.isOffline.value = false;
+  Router.reset();
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('device events', () => {
+  it('subscribes once the bridge is ready and tracks every event under its name', async () => {
+    const track = vi.spyOn(Telemetry, 'trackEvent');
+    let ready: () => void = () => undefined;
+    const device = usePhone('android', {}, { ready: new Promise((resolve) => (ready = resolve)) });
+    Device.start();
+    await Promise.resolve();
+    expect(device.subscribed()).toEqual([]);
+    expect(track).not.toHaveBeenCalled();
+    ready();
+    await vi.waitFor(() => expect(track).toHaveBeenCalledWith('deviceready'));
+    expect(device.subscribed()).toEqual([...deviceEvents]);
+    deviceEvents.forEach((event) => device.emit(event));
+    expect(track.mock.calls.map(([name]) => name)).toEqual(['deviceready', ...deviceEvents]);
+  });
+
+  it('shows the no-connection notice while offline', async () => {
+    const device = usePhone('android');
+    Device.start();
+    await Promise.resolve();
+    device.emit('offline');
+    expect(Device.isOffline.value).toBe(true);
+    device.emit('offline');
+    device.emit('online');
+    expect(Device.isOffline.value).toBe(false);
+  });
+
+  it('takes the browser’s own connection events without the bridge', () => {
+    Bridge.use(null);
+    Device.start();
+    window.dispatchEvent(new Event('offline'));
+    expect(Device.isOffline.value).toBe(true);
+    window.dispatchEvent(new Event('online'));
+    expect(Device.isOffline.value).toBe(false);
+  });
+
+  it.each([
+    ['android', ['back', 'background']],
+    ['ios', ['back']],
+  ] as const)('hardware back on the home screen of %s does %j, in that order', async (platform, expected) => {
+    const steps: string[] = [];
+    const minimizeApp = vi.fn(() => {
+      steps.push('background');
+      return Promise.resolve();
+    });
+    const device = usePhone(platform, { App: { minimizeApp } });
+    vi.spyOn(Router, 'back').mockImplementation(() => steps.push('back'));
+    Device.start();
+    await Promise.resolve();
+    window.history.replaceState(null, '', '#home');
+    device.emit('backbutton');
+    expect(steps).toEqual(expected);
+    // Nothing to go back to: the flag must not wait for the next forward navigation.
+    expect(Router.isBackNavigator).toBe(false);
+  });
+
+  it('hardware back sets the flag whatever the route when there is an earlier entry', async () => {
+    const device = usePhone('android', { App: { minimizeApp: () => Promise.resolve() } });
+    vi.spyOn(Router, 'back').mockImplementation(() => undefined);
+    Device.start();
+    await Promise.resolve();
+    window.history.replaceState(null, '', '#home');
+    Router.navigate('horoscope/7');
+    device.emit('backbutton');
+    expect(Router.isBackNavigator).toBe(true);
+  });
+});
+
+describe('outside links', () => {
+  it.each([
+    ['https://www.example.com/page?a=1', 'https://www.example.com/page?a=1'],
+    ['http://example.org', 'http://example.org/'],
+    ['javascript:alert(1)', null],
+    ['JAVASCRIPT:alert(1)', null],
+    ['data:text/html,<script>alert(1)</script>', null],
+    ['file:///etc/passwd', null],
+    ['tel:+35212345', null],
+    ['http://[bad', null],
+  ])('%s opens as %s', (address, opened) => {
+    expect(webAddress(address)).toBe(opened);
+  });
+
+  it('opens a new window without the bridge', () => {
+    Bridge.use(null);
+    const open = vi.fn();
+    vi.stubGlobal('open', open);
+    expect(Device.openUrl('https://example.com')).toBe(true);
+    expect(open).toHaveBeenCalledWith('https://example.com/', '_blank', 'noopener');
+    expect(Device.openUrl('javascript:alert(1)')).toBe(false);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the in-app browser on the phone', () => {
+    const browser = { open: vi.fn(() => Promise.resolve()) };
+    usePhone('android', { Browser: browser });
+    Device.openUrl('https://example.com/a');
+    expect(browser.open).toHaveBeenCalledWith({ url: 'https://example.com/a', windowName: '_blank' });
+  });
+});

@@ -1,0 +1,113 @@
+// @vitest-environment jsdom
+// DOMPurify does not run on happy-dom (it reads every element's name as empty and skips the content it
+// keeps of a dropped element), so what the sanitiser lets through is judged on jsdom, which it supports.
+import { mount } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
+import { Device } from '../../util/Device';
+import SafeHtml from './SafeHtml.vue';
+
+const rendered = (html: string): string => mount(SafeHtml, { props: { html } }).find('.safe-html').element.innerHTML;
+
+describe('server markup', () => {
+  it.each([
+    ['a script tag', '<p>Hello</p><script>alert(1)</script>', '<p>Hello</p>'],
+    ['a script tag in a paragraph', '<p>a<script>alert(1)</script>b</p>', '<p>ab</p>'],
+    ['an onclick handler', '<b onclick="alert(1)">bold</b>', '<b>bold</b>'],
+    ['an onerror handler on an allowed tag', '<span onerror="alert(1)">x</span>', '<span>x</span>'],
+    ['an image that fails on purpose', '<img src=x onerror="alert(1)">after', 'after'],
+    ['a javascript: link', '<a href="javascript:alert(1)">go</a>', '<a>go</a>'],
+    ['a mixed-case javascript: link', '<a href="JaVaScRiPt:alert(1)">go</a>', '<a>go</a>'],
+    ['a javascript: link behind entities', '<a href="&#106;avascript&#58;alert(1)">go</a>', '<a>go</a>'],
+    [
+      'a javascript: link behind hex entities and a tab',
+      '<a href="jav&#x09;ascript&#x3A;alert(1)">go</a>',
+      '<a>go</a>',
+    ],
+    ['a javascript: link behind named entities', '<a href="javascript&colon;alert(1)">go</a>', '<a>go</a>'],
+    ['a data: link', '<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">go</a>', '<a>go</a>'],
+    ['a vbscript: link', '<a href="vbscript:msgbox(1)">go</a>', '<a>go</a>'],
+    ['a relative link', '<a href="/fr/page">go</a>', '<a>go</a>'],
+    ['a scheme-relative link', '<a href="//evil.example/">go</a>', '<a>go</a>'],
+    [
+      'a handler on a kept link',
+      '<a href="https://example.com" onclick="alert(1)">go</a>',
+      '<a href="https://example.com">go</a>',
+    ],
+    ['an iframe', '<p>x</p><iframe src="https://example.com"></iframe>', '<p>x</p>'],
+    ['a script inside an svg', '<svg><script>alert(1)</script><circle r="4"></circle></svg>ok', 'ok'],
+    ['a style sheet', '<style>body { display: none }</style><p>x</p>', '<p>x</p>'],
+    ['a form, keeping its text', '<form action="https://evil.example"><input name="card">Pay</form>', 'Pay'],
+    [
+      'a target attribute',
+      '<a href="https://example.com" target="_blank">go</a>',
+      '<a href="https://example.com">go</a>',
+    ],
+    ['a style attribute', '<p style="position:fixed;inset:0">x</p>', '<p>x</p>'],
+    ['a class and an id', '<p class="ad" id="main">x</p>', '<p>x</p>'],
+    ['an object', '<object data="https://example.com/x.swf"></object>x', 'x'],
+    ['a link element', '<link rel="stylesheet" href="https://example.com/x.css">x', 'x'],
+    ['a handler inside a dropped element', '<div><img src=x onerror="alert(1)">text</div>', 'text'],
+    ['a style sheet hidden in maths', '<math><mi><style><img src=x onerror=alert(1)></style></mi></math>', ''],
+  ])('drops %s', (_case, html, kept) => {
+    expect(rendered(html)).toBe(kept);
+  });
+
+  it.each([
+    ['paragraphs and breaks', '<p>one<br>two</p>'],
+    ['bold, strong, italic, emphasis and underline', '<b>b</b><strong>s</strong><i>i</i><em>e</em><u>u</u>'],
+    ['lists', '<ul><li>a</li></ul><ol><li>b</li></ol>'],
+    ['headings, spans and quotes', '<h2>t</h2><h3>u</h3><h4>v</h4><span>w</span><blockquote>q</blockquote>'],
+    ['an https link', '<a href="https://example.com/a?b=1">go</a>'],
+    ['an http link', '<a href="http://example.com/">go</a>'],
+    ['an upper-case HTTPS link', '<a href="HTTPS://example.com/">go</a>'],
+  ])('keeps %s', (_case, html) => {
+    expect(rendered(html)).toBe(html);
+  });
+
+  it.each([
+    ['a table', '<table><tbody><tr><td>cell</td></tr></tbody></table>', 'cell'],
+    ['a first-level heading', '<h1>Title</h1>', 'Title'],
+    ['a div', '<div>block</div>', 'block'],
+  ])('keeps only the text of %s', (_case, html, text) => {
+    expect(rendered(html)).toBe(text);
+  });
+
+  it('renders plain text as text', () => {
+    expect(rendered('1 < 2 & "quoted"')).toBe('1 &lt; 2 &amp; "quoted"');
+  });
+
+  it('sanitises again when the markup changes', async () => {
+    const wrapper = mount(SafeHtml, { props: { html: '<p>first</p>' } });
+    await wrapper.setProps({ html: '<p onclick="alert(1)">second</p><script>alert(2)</script>' });
+    expect(wrapper.find('.safe-html').element.innerHTML).toBe('<p>second</p>');
+  });
+});
+
+describe('a tap in the markup', () => {
+  const tap = (html: string, selector: string) => {
+    const open = vi.spyOn(Device, 'openUrl').mockReturnValue(true);
+    const wrapper = mount(SafeHtml, { props: { html }, attachTo: document.body });
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    wrapper.find(selector).element.dispatchEvent(event);
+    wrapper.unmount();
+    return { open, prevented: event.defaultPrevented };
+  };
+
+  it('opens a link through the door for outside addresses, not in the web view', () => {
+    const { open, prevented } = tap('<p><a href="https://example.com/x"><b>go</b></a></p>', 'b');
+    expect(open).toHaveBeenCalledExactlyOnceWith('https://example.com/x');
+    expect(prevented).toBe(true);
+  });
+
+  it('opens nothing for a link whose address was dropped', () => {
+    const { open, prevented } = tap('<a href="javascript:alert(1)">go</a>', 'a');
+    expect(open).not.toHaveBeenCalled();
+    expect(prevented).toBe(true);
+  });
+
+  it('leaves a tap outside a link alone', () => {
+    const { open, prevented } = tap('<p>text <a href="https://example.com">go</a></p>', 'p');
+    expect(open).not.toHaveBeenCalled();
+    expect(prevented).toBe(false);
+  });
+});
