@@ -1,6 +1,8 @@
-// Set-up helpers for the application's unit tests: the build manifest, the stored settings and a
-// phone, each installed as the application installs it and undone when the test finishes.
-import { onTestFinished } from 'vitest';
+// Set-up helpers for the application's unit tests: the build manifest, the stored settings, the
+// labels, a phone, each installed as the application installs it and undone when the test finishes.
+import { onTestFinished, vi } from 'vitest';
+import { Nomenclature } from '../packages/Tolvar_Data/Nomenclature';
+import { Base, type LocaleTable } from './Base';
 import { configurePackages } from './Composition';
 import { Manifest, readManifest } from './Manifest';
 import type { Adresse } from './model/Adresse';
@@ -80,4 +82,19 @@ export function usePhone(
     emit: (event) => listeners[event]?.forEach((handler) => handler()),
     subscribed: () => Object.keys(listeners),
   };
+}
+
+/** The labels the views read, for the length of the test. */
+export function useLabels(table: LocaleTable): void {
+  const before = Base.lang;
+  Base.lang = table;
+  onTestFinished(() => {
+    Base.lang = before;
+  });
+}
+
+/** A category tree that knows no rubric or product, so that a sheet's activity labels stay empty. */
+export function withoutActivityLabels(): void {
+  vi.spyOn(Nomenclature, 'getRubricById').mockResolvedValue(undefined);
+  vi.spyOn(Nomenclature, 'getProduitServiceById').mockResolvedValue(undefined);
 }

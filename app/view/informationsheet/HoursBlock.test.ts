@@ -1,11 +1,10 @@
 import { mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { Base } from '../../Base';
 import type { CompanyRecord } from '../../../packages/Tolvar_Data/CompanyRecord';
-import { Nomenclature } from '../../../packages/Tolvar_Data/Nomenclature';
 import { companyRecord, openingDay } from '../../../packages/Tolvar_Data/testing';
 import HoursBlock from './HoursBlock.vue';
 import { informationSheetController as controller } from './InformationSheetController';
+import { useLabels, withoutActivityLabels } from '../../testing';
 
 type Hours = NonNullable<CompanyRecord['openingHours']>;
 
@@ -27,13 +26,10 @@ const lang = {
 const vm = controller.vm;
 
 beforeEach(() => {
-  const before = Base.lang;
-  Base.lang = lang;
-  vi.spyOn(Nomenclature, 'getRubricById').mockResolvedValue(undefined);
-  vi.spyOn(Nomenclature, 'getProduitServiceById').mockResolvedValue(undefined);
+  useLabels(lang);
+  withoutActivityLabels();
   vm.data.expanded = ['hours'];
   onTestFinished(() => {
-    Base.lang = before;
     vm.informations.value = null;
     vm.data.expanded = [];
   });

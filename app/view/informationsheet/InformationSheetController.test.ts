@@ -12,6 +12,7 @@ import { View } from '../../util/View';
 import { createMap } from '../map/MapBase';
 import { InformationSheetController } from './InformationSheetController';
 import { InformationSheetViewModel } from './InformationSheetViewModel';
+import { withoutActivityLabels } from '../../testing';
 
 vi.mock('../map/MapBase', () => {
   class Marker {
@@ -42,8 +43,7 @@ beforeEach(() => {
   vi.spyOn(CatalogDataManager, 'getCatalog').mockImplementation((_id, _coupons, _articles, _refiners, success) => {
     if (success) catalogs.push(success);
   });
-  vi.spyOn(Nomenclature, 'getRubricById').mockResolvedValue(undefined);
-  vi.spyOn(Nomenclature, 'getProduitServiceById').mockResolvedValue(undefined);
+  withoutActivityLabels();
   Base.isGeolocalisationGranted = true;
   Base.currentCoordinates = { latitude: 49.61, longitude: 6.13 };
   vi.spyOn(Geolocalisation, 'distance').mockRejectedValue(new Error('no route'));

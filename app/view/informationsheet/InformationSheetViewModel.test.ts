@@ -1,14 +1,12 @@
-import { beforeEach, expect, it, vi } from 'vitest';
-import { Nomenclature } from '../../../packages/Tolvar_Data/Nomenclature';
+import { beforeEach, expect, it } from 'vitest';
 import { companyRecord } from '../../../packages/Tolvar_Data/testing';
-import { useSettings } from '../../testing';
+import { useSettings, withoutActivityLabels } from '../../testing';
 import { Runtime } from '../../util/Runtime';
 import { InformationSheetViewModel } from './InformationSheetViewModel';
 
 // The activity labels come from the category tree, which this test leaves out.
 beforeEach(() => {
-  vi.spyOn(Nomenclature, 'getRubricById').mockResolvedValue(undefined);
-  vi.spyOn(Nomenclature, 'getProduitServiceById').mockResolvedValue(undefined);
+  withoutActivityLabels();
 });
 
 const text = (valueFR: string, valueDE: string) => ({ valueFR, valueDE, valueEN: '', valueLU: '' });

@@ -1,10 +1,8 @@
 import { mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { Base } from '../../Base';
-import { useManifest, usePhone } from '../../testing';
+import { useLabels, useManifest, usePhone, withoutActivityLabels } from '../../testing';
 import { Device } from '../../util/Device';
 import type { CompanyRecord } from '../../../packages/Tolvar_Data/CompanyRecord';
-import { Nomenclature } from '../../../packages/Tolvar_Data/Nomenclature';
 import { companyRecord } from '../../../packages/Tolvar_Data/testing';
 import { informationSheetController as controller } from './InformationSheetController';
 import Resume from './Resume.vue';
@@ -37,11 +35,8 @@ const lang = {
 const vm = controller.vm;
 
 beforeEach(() => {
-  const before = Base.lang;
-  Base.lang = lang;
-  // The activity labels come from the category tree, which the summary does not show.
-  vi.spyOn(Nomenclature, 'getRubricById').mockResolvedValue(undefined);
-  vi.spyOn(Nomenclature, 'getProduitServiceById').mockResolvedValue(undefined);
+  useLabels(lang);
+  withoutActivityLabels();
   useManifest({
     WebfileUrl: 'https://files.example',
     Deployment: {
@@ -52,7 +47,6 @@ beforeEach(() => {
   });
   usePhone('android');
   onTestFinished(() => {
-    Base.lang = before;
     vm.informations.value = null;
   });
 });

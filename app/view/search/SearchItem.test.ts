@@ -1,7 +1,6 @@
 import { mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { Base } from '../../Base';
-import { useManifest } from '../../testing';
+import { useLabels, useManifest } from '../../testing';
 import type { CompanyRecord } from '../../../packages/Tolvar_Data/CompanyRecord';
 import type { SearchResultRecord } from '../../../packages/Tolvar_Data/SearchAnswer';
 import { companyRecord, searchResult } from '../../../packages/Tolvar_Data/testing';
@@ -22,11 +21,8 @@ const lang = {
 };
 
 beforeEach(() => {
-  const before = Base.lang;
-  Base.lang = lang;
-  onTestFinished(() => {
-    Base.lang = before;
-  });
+  useLabels(lang);
+  onTestFinished(() => {});
 });
 
 /** A result row of this record, as the controller lists it. */
