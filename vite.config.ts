@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, type Plugin, type UserConfig } from 'vite';
 import { applyEnvironment } from './scripts/deployment';
+import { firstFrame } from './scripts/firstFrame/plugin';
 import { ionicOnDemand } from './scripts/ionicOnDemand';
 
 const manifestSource = resolve(import.meta.dirname, 'generatedFiles/phone.json');
@@ -49,6 +50,6 @@ export const stack = {
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [...stack.plugins, packageFiles()],
+  plugins: [...stack.plugins, packageFiles(), firstFrame()],
   build: stack.build,
 });

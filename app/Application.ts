@@ -1,4 +1,4 @@
-import { createApp, type App } from 'vue';
+import { createApp, createSSRApp, type App } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import { Ajax } from '../packages/Tolvar_Core/Ajax';
 import { Router } from '../packages/Tolvar_Core/Router';
@@ -15,6 +15,7 @@ import { Shared } from './util/Shared';
 import { User } from './util/User';
 import { View } from './util/View';
 import { mainMenuController } from './view/common/MainMenuController';
+import { hasFirstFrame } from './view/homepage/FirstFrame';
 import MainView from './view/main/Main.vue';
 import { MainController } from './view/main/MainController';
 import { Main } from './view/main/MainStack';
@@ -44,10 +45,17 @@ export const Application = {
     const mainController = new MainController();
     await mainController.start();
     Screens.registerRoutes();
-    Application.reportingFaults(createApp(MainView).use(IonicVue)).mount('#app');
+    // The document drew the home screen itself: the stack takes it over as it stands, on that card.
+    const drawn = hasFirstFrame();
+    if (drawn) Main.activate('homepage');
+    Application.reportingFaults((drawn ? createSSRApp : createApp)(MainView).use(IonicVue)).mount('#app');
     mainController.onInitialize();
     Router.start(Application.defaultToken, (token) => Application.onUnmatchedRoute(token));
-    void Application.afterFirstScreen().then(() => mainMenuController.build());
+    void Application.afterFirstScreen().then(async () => {
+      await mainMenuController.build();
+      await View.whenIdle(2000);
+      await mainController.storeNomenclature();
+    });
     window.TolvarTestBridge?.launched?.({
       request: (action, data, requestType) => Ajax.request(action, data, requestType, Manifest.data.WebApiVersion),
     });

@@ -1,7 +1,7 @@
 // npm run bench: builds the application and the bench pages, serves them with the local proxy, drives the
 // system Chromium as a phone and prints the figures; the same figures go to bench/results/latest.json.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join, resolve } from 'node:path';
 import { openDirectory } from '../proxy/src/open';
@@ -86,12 +86,14 @@ say('building the application and the bench pages');
 build();
 build('--config', 'vite.bench.config.ts', '--mode', 'baseline');
 build('--config', 'vite.bench.config.ts', '--mode', 'snapshot');
+cpSync(join(root, 'bench/floor'), join(dist, 'bench/floor'), { recursive: true });
 
 const { dispatch, standIns, directory } = openDirectory(root, say);
 const server = buildServer({ appDirectory: dist, env: {}, dispatch, standIns });
 const origin = await server.listen({ port: 0, host: '127.0.0.1' });
 const appAddress = `${origin}/`;
 const baselineAddress = `${origin}/bench/baseline/index.html`;
+const floorAddress = `${origin}/bench/floor/index.html`;
 const browser = await launchBrowser();
 
 const conditions = {
@@ -106,13 +108,15 @@ const conditions = {
 
 const appStarts: ColdStarts[] = [];
 const baselineStarts: ColdStarts[] = [];
+const floorStarts: ColdStarts[] = [];
 const journeys: Journey[] = [];
 let snapshot: SnapshotRun[];
 try {
   for (let run = 1; run <= runs; run += 1) {
-    say(`run ${run} of ${runs}: cold starts of the application and the baseline, then a user's journey`);
+    say(`run ${run} of ${runs}: cold starts of the application, the baseline and the floor, then a user's journey`);
     appStarts.push(await coldStarts(browser, appAddress, homeField));
     baselineStarts.push(await coldStarts(browser, baselineAddress, baselineField));
+    floorStarts.push(await coldStarts(browser, floorAddress, baselineField));
     journeys.push(await journey(browser, appAddress));
   }
   say('category snapshot');
@@ -133,8 +137,8 @@ const weight = {
   build: builtWeight,
 };
 
-const ratio = (key: 'first' | 'later') =>
-  appStarts.map((start, i) => start[key].readyMs / (baselineStarts[i]?.[key].readyMs ?? Number.NaN));
+const ratio = (key: 'first' | 'later', reference: ColdStarts[] = baselineStarts) =>
+  appStarts.map((start, i) => start[key].readyMs / (reference[i]?.[key].readyMs ?? Number.NaN));
 const appends = journeys.flatMap((one) => one.appends);
 const sheets = journeys.flatMap((one) => one.sheets);
 const snapshotAt = (slowdown: number) => snapshot.find((run) => run.slowdown === slowdown);
@@ -149,7 +153,13 @@ const figures: Figure[] = [
     'ms',
     baselineStarts.map((start) => start.first.readyMs),
   ),
-  figure('cold start, first start: ratio to the baseline', 'ratio', ratio('first'), { limit: 1.6, on: 'median' }),
+  figure(
+    'cold start, first start: floor (static page, no script)',
+    'ms',
+    floorStarts.map((start) => start.first.readyMs),
+  ),
+  figure('cold start, first start: ratio to the baseline', 'ratio', ratio('first'), { limit: 1.0, on: 'median' }),
+  figure('cold start, first start: ratio to the floor', 'ratio', ratio('first', floorStarts)),
   figure(
     'cold start, later start: application',
     'ms',
@@ -160,7 +170,13 @@ const figures: Figure[] = [
     'ms',
     baselineStarts.map((start) => start.later.readyMs),
   ),
-  figure('cold start, later start: ratio to the baseline', 'ratio', ratio('later'), { limit: 1.25, on: 'median' }),
+  figure(
+    'cold start, later start: floor (static page, no script)',
+    'ms',
+    floorStarts.map((start) => start.later.readyMs),
+  ),
+  figure('cold start, later start: ratio to the baseline', 'ratio', ratio('later'), { limit: 0.8, on: 'median' }),
+  figure('cold start, later start: ratio to the floor', 'ratio', ratio('later', floorStarts)),
   figure(
     `search: Enter to first result painted, less the ${searchRouteWaitMs} ms wait`,
     'ms',
@@ -170,7 +186,7 @@ const figures: Figure[] = [
     'search: proxy answer to first result painted',
     'ms',
     journeys.map((one) => one.search.answerToPaintedMs),
-    { limit: 150, on: 'median' },
+    { limit: 80, on: 'median' },
   ),
   figure(
     `append (${appendedPages} pages a run): tap to painted, less the wait`,
@@ -181,6 +197,7 @@ const figures: Figure[] = [
     'append: proxy answer to new results painted',
     'ms',
     appends.map((one) => one.answerToPaintedMs),
+    { limit: 60, on: 'median' },
   ),
   figure(
     'append: longest main-thread task',
@@ -197,15 +214,13 @@ const figures: Figure[] = [
     'sheet: record arrived to summary painted',
     'ms',
     sheets.map((one) => one.answerToPaintedMs),
-    {
-      limit: 100,
-      on: 'median',
-    },
+    { limit: 80, on: 'median' },
   ),
   figure(
     'sheet: tap to small map ready',
     'ms',
     sheets.flatMap((one) => (one.tapToMapReadyMs === null ? [] : [one.tapToMapReadyMs])),
+    { limit: 450, on: 'median' },
   ),
   figure('snapshot: parse and index, CPU 1×', 'ms', snapshotAt(1)?.parseAndIndexMs ?? []),
   figure(
@@ -286,7 +301,7 @@ say('Tolvar bench');
 for (const [name, value] of Object.entries(conditions)) say(`  ${name}: ${String(value)}`);
 say('');
 say(
-  `code fetched before the home screen is usable: ${weightText(weight.appBeforeUsable)} (budget 150 KB gzip: ${weight.appBeforeUsable.gzip <= 150 * 1024 ? 'ok' : 'OVER'})`,
+  `code fetched before the home screen is usable: ${weightText(weight.appBeforeUsable)} (budget 90 KB gzip: ${weight.appBeforeUsable.gzip <= 90 * 1024 ? 'ok' : 'OVER'})`,
 );
 say(`  baseline page: ${weightText(weight.baselineBeforeUsable)}`);
 say(`whole build: code ${weightText(builtWeight.code)}; all files ${weightText(builtWeight.everything)}`);
@@ -298,18 +313,18 @@ for (const [name, chunk] of Object.entries(builtWeight.onDemand)) {
 say('');
 say(table(figures));
 say('');
-const latency = (name: string, value: { median: number; p95: number; runs: number }) =>
-  `  ${name.padEnd(36)} median ${value.median.toFixed(2).padStart(7)} ms   p95 ${value.p95.toFixed(2).padStart(7)} ms   (${value.runs} requests)`;
+const latency = (name: string, value: { median: number; p95: number; runs: number }, p95Budget?: number) =>
+  `  ${name.padEnd(36)} median ${value.median.toFixed(2).padStart(7)} ms   p95 ${value.p95.toFixed(2).padStart(7)} ms   (${value.runs} requests)${p95Budget === undefined ? '' : `  ${value.p95 <= p95Budget ? 'ok  ' : 'OVER'} p95 ≤ ${p95Budget}`}`;
 say('local proxy, in process (no network):');
 say(latency(`search, seed (${proxy.seed.entries} entries)`, proxy.seed.search));
 say(latency('completion, seed', proxy.seed.completion));
-say(latency(`search, ${proxy.large.entries} entries`, proxy.large.search));
-say(latency(`completion, ${proxy.large.entries} entries`, proxy.large.completion));
+say(latency(`search, ${proxy.large.entries} entries`, proxy.large.search, 30));
+say(latency(`completion, ${proxy.large.entries} entries`, proxy.large.completion, 3));
 
 const results = join(root, 'bench/results');
 mkdirSync(results, { recursive: true });
 writeFileSync(
   join(results, 'latest.json'),
-  `${JSON.stringify({ measuredAt: new Date().toISOString(), conditions, weight, figures, proxy, samples: { appStarts, baselineStarts, journeys, snapshot } }, null, 2)}\n`,
+  `${JSON.stringify({ measuredAt: new Date().toISOString(), conditions, weight, figures, proxy, samples: { appStarts, baselineStarts, floorStarts, journeys, snapshot } }, null, 2)}\n`,
 );
 say(`\nwritten to ${join('bench/results', 'latest.json')}`);

@@ -26,13 +26,16 @@ test.describe('start-up', () => {
     page.on('request', (request) => {
       if (request.url().endsWith('/resources/Nomenclature.json')) fetched.push(request.url());
     });
+    const stored = () =>
+      page.evaluate(() => (JSON.parse(localStorage.getItem('Nomenclature') ?? '[]') as unknown[]).length);
+    // The copy is made once the home page is usable and the phone idle.
     await open(page, '', 'homepage');
-    const stored = await page.evaluate(
-      () => (JSON.parse(localStorage.getItem('Nomenclature') ?? '[]') as unknown[]).length,
-    );
-    expect(stored).toBeGreaterThan(4000);
+    await expect.poll(stored).toBeGreaterThan(4000);
     await page.reload();
     await expectScreen(page, 'homepage');
+    await expect(page.locator('ion-menu')).toHaveCount(1);
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 3000 })));
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 3000 })));
     expect(fetched).toHaveLength(1);
   });
 

@@ -14,6 +14,7 @@ import { routeName, Router } from '../../../packages/Tolvar_Core/Router';
 import { ScreenLoad } from '../../../packages/Tolvar_Core/ScreenLoad';
 import { Telemetry } from '../../../packages/Tolvar_Core/Telemetry';
 import { SearchDataManager } from '../../../packages/Tolvar_Data/SearchDataManager';
+import type { EarlyInput } from '../homepage/FirstFrame';
 import type { HomepageViewModel } from '../homepage/HomepageViewModel';
 import { newSearchInput, type SearchInputViewModel } from './SearchInputViewModel';
 
@@ -40,6 +41,8 @@ export function proximityOffered(): boolean {
 export class SearchInputController extends BaseController {
   private completionTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly completion = new ScreenLoad('completion');
+  /** What was typed in the page's own first frame, kept by the first paint after the takeover. */
+  private early: EarlyInput | null = null;
 
   constructor(
     readonly placement: Placement,
@@ -57,8 +60,24 @@ export class SearchInputController extends BaseController {
     Base.inputIsFocus = false;
   }
 
+  /** The bar takes over the state of the page's own field, before the code draws over it. */
+  adopt(early: EarlyInput | null): void {
+    if (!early) return;
+    this.early = early;
+    this.vm.data.searchInput = newSearchInput({ input: early.text, proximity: early.proximity });
+  }
+
   /** Each time the bar is shown: the results screen shows the query of its token, the others an empty bar. */
   onPaint(): void {
+    // The first paint after a takeover keeps what the user typed before the code was ready, and an
+    // Enter pressed then searches now.
+    const early = this.early;
+    if (early) {
+      this.early = null;
+      if (early.focused) this.onFocusEnter();
+      if (early.enterPressed) this.onSearchButtonTap();
+      return;
+    }
     const token = Router.currentToken;
     if (routeName(token) === 'search') {
       const parameters = readQuery(token.slice('search/'.length));

@@ -41,12 +41,16 @@ export class MainController extends BaseController {
     super(null);
   }
 
-  /** Position (answered later), the Enter key, the locale texts of the stored language, the category snapshot. */
+  /** Position (answered later), the Enter key, the locale texts of the stored language. */
   async start(): Promise<void> {
     this.setGeolocalisation();
     this.setEnterKeyboardListener();
     await Localize.initializeLocalization();
-    await Nomenclature.initializeNomenclature();
+  }
+
+  /** The category snapshot is copied into storage once the first screen is usable and the phone idle. */
+  storeNomenclature(): Promise<boolean> {
+    return Nomenclature.initializeNomenclature();
   }
 
   onInitialize(): void {
