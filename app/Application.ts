@@ -54,7 +54,7 @@ export const Application = {
     void Application.afterFirstScreen().then(async () => {
       await mainMenuController.build();
       await View.whenIdle(2000);
-      await mainController.storeNomenclature();
+      await mainController.prepareNomenclature();
     });
     window.TolvarTestBridge?.launched?.({
       request: (action, data, requestType) => Ajax.request(action, data, requestType, Manifest.data.WebApiVersion),

@@ -73,6 +73,13 @@ describe('update', () => {
     expect(stored()).toEqual({ data: Runtime.Settings });
   });
 
+  it('leaves the language in a cookie for the page to read before its first frame, as it was stored', () => {
+    User.update({ ...defaultSettings(), Language: 'de' });
+    expect(document.cookie).toMatch(/(^|; )tolvar-language=de(;|$)/);
+    User.update({ ...defaultSettings(), Language: 'lu' });
+    expect(document.cookie).toMatch(/(^|; )tolvar-language=lu(;|$)/);
+  });
+
   it('makes the live copy a fresh object, not the record it was given', () => {
     const record = { ...defaultSettings(), Address: [home] };
     User.setMainModelData(record);

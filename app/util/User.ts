@@ -35,6 +35,20 @@ function readStorage(key: string): string | null {
   }
 }
 
+export const languageCookie = 'tolvar-language';
+
+/**
+ * The language also goes into a cookie, which the page reads before its first frame to draw the home screen
+ * in it: reading local storage there would load the whole storage area, the category copy included.
+ */
+function rememberLanguage(language: string): void {
+  try {
+    document.cookie = `${languageCookie}=${encodeURIComponent(language)}; Max-Age=31536000; Path=/; SameSite=Strict`;
+  } catch {
+    // without cookies the page reads the stored settings instead
+  }
+}
+
 class UserService {
   private session: Session = newSession();
 
@@ -76,6 +90,7 @@ class UserService {
     }
     // The live copy is a fresh copy of what was stored, never the caller's object.
     Runtime.Settings = settingsFrom(parseStored(text));
+    rememberLanguage(Runtime.Settings.Language);
   }
 }
 

@@ -126,6 +126,11 @@ class NomenclatureService {
     this.reloadTried = false;
   }
 
+  /** Parses the stored copy now, so that no later lookup pays for it while the user waits. */
+  prepare(): void {
+    this.readStoredCopy();
+  }
+
   /** Parses the stored copy into memory; a missing or damaged one is loaded again from the file. */
   private readStoredCopy(): boolean {
     if (this.index) return true;

@@ -80,6 +80,38 @@ const cssOf = (chunk: OutputChunk): string[] => [...(chunk.viteMetadata?.importe
 const attribute = (text: string): string =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
+/**
+ * The application's main code is asked for once the page's first frame is on the screen (the home screen's
+ * own code is preloaded by the document): loaded as the document's module script, it would be run as soon
+ * as the document is parsed and hold that frame back for as long as it takes to start. A page that draws no
+ * frame (a tab in the background) starts it after a short wait.
+ */
+export function startAfterFirstFrame(html: string, entryFile: string): string {
+  const tag = new RegExp(
+    `\\s*<script type="module" crossorigin src="\\./${entryFile.replace(/\./g, '\\.')}"></script>`,
+  );
+  if (!tag.test(html)) throw new Error(`the page does not load ${entryFile} as expected`);
+  const starter = `<script>
+      (function () {
+        var started = false;
+        function start() {
+          if (started) return;
+          started = true;
+          var code = document.createElement('script');
+          code.type = 'module';
+          code.crossOrigin = '';
+          code.src = './${entryFile}';
+          document.body.append(code);
+        }
+        requestAnimationFrame(function () {
+          setTimeout(start, 0);
+        });
+        setTimeout(start, 250);
+      })();
+    </script>`;
+  return html.replace(tag, '').replace('</body>', `  ${starter}\n  </body>`);
+}
+
 export function firstFrame(): Plugin {
   let outDir = '';
   return {
@@ -119,20 +151,16 @@ export function firstFrame(): Plugin {
       html = html.replace('</head>', `    <style>${css}</style>\n    ${preloads}\n  </head>`);
       const french = rendered.fr;
       if (!french) throw new Error('no French home screen');
-      const variants = languages
-        .filter((code) => code !== 'fr')
-        .map((code) => {
-          const variant = rendered[code];
-          return variant
-            ? `<template id="first-screen-${code}" data-morning="${attribute(variant.morning)}" data-evening="${attribute(variant.evening)}">${variant.html}</template>`
-            : '';
-        })
-        .join('\n    ');
+      // The other languages are data for the inline script, not markup: the parser builds no tree of them,
+      // and only a start in one of them draws its screen from it.
+      const variants = Object.fromEntries(
+        languages.filter((code) => code !== 'fr').flatMap((code) => (rendered[code] ? [[code, rendered[code]]] : [])),
+      );
       html = html.replace(
         '<div id="app"></div>',
-        `<div id="app" data-first-screen data-morning="${attribute(french.morning)}" data-evening="${attribute(french.evening)}">${french.html}</div>\n    ${variants}`,
+        `<div id="app" data-first-screen data-morning="${attribute(french.morning)}" data-evening="${attribute(french.evening)}">${french.html}</div>\n    <script type="application/json" id="first-screen-languages">${JSON.stringify(variants).replace(/</g, '\\u003c')}</script>`,
       );
-      writeFileSync(page, html);
+      writeFileSync(page, startAfterFirstFrame(html, entry.fileName));
     },
   };
 }

@@ -2,6 +2,7 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 import { expectScreen } from './phone';
 
 const field = (page: Page) => page.locator('#search-input-home input');
+const englishPlaceholder = 'e.g. restaurant, chemist…';
 const searchAction = (request: Request) =>
   request.url().endsWith('/v2.0/proxy/tolvar') && (request.postDataJSON() as { action: string }).action === 'search/';
 
@@ -85,6 +86,20 @@ test.describe('the first frame, drawn by the page before its code runs', () => {
     release();
     await expect(page.locator('ion-menu')).toHaveCount(1);
     await expect(page.locator('.greeting .slogan')).toHaveText('Alle Unternehmen in Luxemburg');
+  });
+
+  test('after a language is chosen, the next start draws its first frame in it', async ({ page }) => {
+    await page.goto('/#settings');
+    await expectScreen(page, 'settings');
+    await page.locator('ion-select.language-select').click();
+    await page.locator('ion-popover').getByRole('radio', { name: 'EN' }).click();
+    await page.getByRole('button', { name: 'Valider' }).click();
+    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    await holdTheCode(page);
+    // A new page load, not a move within the page.
+    await page.goto('/?restart', { waitUntil: 'commit' });
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(field(page)).toHaveAttribute('placeholder', englishPlaceholder);
   });
 
   test('a start on another screen never shows the drawn home screen', async ({ page }) => {

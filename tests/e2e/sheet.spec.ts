@@ -224,7 +224,20 @@ test.describe('the information sheet', () => {
     );
     await page.goto(`/#informationsheet/${unplaced.idUnique}`);
     await expect(sheet(page).locator('.resume-name')).toHaveText(unplaced.name);
-    await expect(sheet(page).locator('#static-map canvas')).toHaveCount(0);
+    // The one small map stays in the page for the next company, hidden.
+    await expect(sheet(page).locator('#static-map canvas')).toBeHidden();
+    await expect(sheet(page).locator('#static-map .map-ready')).toHaveCount(0);
+
+    const another = companyWhere(
+      (company) =>
+        company.address?.geocoordinate !== undefined && company.typeItem === 1 && company.idUnique !== placed.idUnique,
+      'another company with coordinates',
+    );
+    await page.goto(`/#informationsheet/${another.idUnique}`);
+    await expect(sheet(page).locator('.resume-name')).toHaveText(another.name);
+    await expect(sheet(page).locator('#static-map .map-ready canvas.maplibregl-canvas')).toBeVisible({
+      timeout: 15_000,
+    });
   });
 
   test('the save button and a contact person’s Vcard hand the address book their entries', async ({ page }) => {

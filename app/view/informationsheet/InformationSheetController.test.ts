@@ -8,23 +8,16 @@ import { CatalogDataManager, type CatalogAnswer } from '../../../packages/Tolvar
 import { CompagnyDataManager } from '../../../packages/Tolvar_Data/CompagnyDataManager';
 import { Nomenclature } from '../../../packages/Tolvar_Data/Nomenclature';
 import { categoryEntry, companyRecord } from '../../../packages/Tolvar_Data/testing';
-import { View } from '../../util/View';
-import { createMap } from '../map/MapBase';
 import { InformationSheetController } from './InformationSheetController';
 import { InformationSheetViewModel } from './InformationSheetViewModel';
 import { withoutActivityLabels } from '../../testing';
 
-vi.mock('../map/MapBase', () => {
-  class Marker {
-    setLngLat = () => this;
-    addTo = () => this;
-  }
-  return {
-    loadMapLibre: () => Promise.resolve({ Marker }),
-    createMap: vi.fn((container: HTMLElement) => Promise.resolve({ remove: vi.fn(), getContainer: () => container })),
-    pinElement: () => document.createElement('div'),
-  };
-});
+// The sheet's small map is a map of its own (StaticMap.test.ts); MapLibre never loads here.
+vi.mock('../map/MapBase', () => ({
+  loadMapLibre: () => Promise.reject(new Error('no map here')),
+  createMap: () => Promise.reject(new Error('no map here')),
+  pinElement: () => document.createElement('div'),
+}));
 
 const company = companyRecord;
 
@@ -131,63 +124,19 @@ describe('loading a company', () => {
 });
 
 describe('the small map', () => {
-  let paints: (() => void)[];
-  const paint = async () => {
-    paints.splice(0).forEach((painted) => painted());
-    await flush();
-  };
-  beforeEach(() => {
-    vi.mocked(createMap).mockClear();
-    paints = [];
-    vi.spyOn(View, 'afterPaint').mockImplementation(() => new Promise((resolve) => paints.push(resolve)));
-  });
-
-  it.each([
-    ['the view hands over its area before the record arrives', 'before'],
-    ['the view mounts after the record arrived', 'after'],
-  ])('is drawn once per company when %s', async (_case, handOver) => {
-    vi.spyOn(CompagnyDataManager, 'compagnies').mockResolvedValue(company());
-    const area = document.createElement('div');
-    if (handOver === 'before') controller.smallMap.attach(area);
-    await controller.index('510001');
-    if (handOver === 'after') controller.smallMap.attach(area);
-    await paint();
-    expect(createMap).toHaveBeenCalledTimes(1);
-    await controller.index('510002');
-    await paint();
-    expect(createMap).toHaveBeenCalledTimes(2);
-  });
-
-  it('of the previous company leaves the page at the next load and is disposed of when the phone is idle', async () => {
-    let idle: () => void = () => undefined;
-    vi.spyOn(View, 'whenIdle').mockImplementation(() => new Promise((resolve) => (idle = resolve)));
-    vi.spyOn(CompagnyDataManager, 'compagnies').mockResolvedValue(company());
-    const area = document.createElement('div');
-    controller.smallMap.attach(area);
-    await controller.index('510001');
-    await paint();
-    const previous = controller.smallMap.map;
-    expect(area.contains(previous?.getContainer() ?? null)).toBe(true);
-    await controller.index('510002');
-    expect(controller.smallMap.map).toBeNull();
-    expect(area.childElementCount).toBe(0);
-    expect(previous?.remove).not.toHaveBeenCalled();
-    idle();
-    await paint();
-    expect(previous?.remove).toHaveBeenCalledTimes(1);
-    expect(area.childElementCount).toBe(1);
-    expect(controller.smallMap.map).not.toBe(previous);
-  });
-
-  it('is not drawn for a company left before its turn came', async () => {
+  it('is asked for the company’s place once the record is in, and hidden as the next load begins', async () => {
+    const show = vi.spyOn(controller.smallMap, 'show').mockImplementation(() => undefined);
+    const clear = vi.spyOn(controller.smallMap, 'clear');
     vi.spyOn(CompagnyDataManager, 'compagnies')
       .mockResolvedValueOnce(company())
       .mockResolvedValueOnce(company({ address: {} }));
-    controller.smallMap.attach(document.createElement('div'));
     await controller.index('510001');
+    expect(show.mock.calls[0]?.[1]).toEqual({ latitude: 49.5, longitude: 5.98 });
+    expect(show.mock.calls[0]?.[0].isLatest()).toBe(true);
+    expect(clear).toHaveBeenCalledTimes(1);
     await controller.index('2');
-    await paint();
-    expect(createMap).not.toHaveBeenCalled();
+    expect(clear).toHaveBeenCalledTimes(2);
+    expect(show).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -6,6 +6,7 @@ import { Geolocalisation } from '../../util/Geolocalisation';
 import { GtmBase } from '../../util/GtmBase';
 import { Localize } from '../../util/Localize';
 import { Messages } from '../../util/Messages';
+import { View } from '../../util/View';
 import { BaseController } from '../../../packages/Tolvar_Core/BaseController';
 import { AdvertisementCreate } from '../../../packages/Tolvar_Core/Events';
 import { Router } from '../../../packages/Tolvar_Core/Router';
@@ -61,7 +62,8 @@ export class InformationSheetController extends BaseController {
       () => this.setVouchers(isLatest),
       () => this.setAdvertisement(),
       () => this.staticMap(record, load),
-      () => this.addToDataLayer(record),
+      // Measurement waits until the sheet is on the screen.
+      () => void View.afterPaint().then(() => this.addToDataLayer(record)),
     ];
     for (const step of steps) {
       try {

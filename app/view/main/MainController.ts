@@ -4,6 +4,7 @@ import { Accengage } from '../../util/Accengage';
 import { Enums } from '../../util/Enums';
 import { Geolocalisation } from '../../util/Geolocalisation';
 import { Localize } from '../../util/Localize';
+import { View } from '../../util/View';
 import { BaseController } from '../../../packages/Tolvar_Core/BaseController';
 import { Router } from '../../../packages/Tolvar_Core/Router';
 import { Telemetry } from '../../../packages/Tolvar_Core/Telemetry';
@@ -48,9 +49,14 @@ export class MainController extends BaseController {
     await Localize.initializeLocalization();
   }
 
-  /** The category snapshot is copied into storage once the first screen is usable and the phone idle. */
-  storeNomenclature(): Promise<boolean> {
-    return Nomenclature.initializeNomenclature();
+  /**
+   * The category snapshot is copied into storage once the first screen is usable and the phone idle, and
+   * read into memory when it is idle again: no search or sheet waits for either.
+   */
+  async prepareNomenclature(): Promise<void> {
+    await Nomenclature.initializeNomenclature();
+    await View.whenIdle(2000);
+    Nomenclature.prepare();
   }
 
   onInitialize(): void {

@@ -55,8 +55,6 @@ export async function createMap(container: HTMLElement, options: Partial<MapOpti
     ...options,
   });
   map.addControl(new maplibre.AttributionControl({ compact: true, customAttribution: attribution() }));
-  // Marks the map drawn with all it needs; the mark goes with the map's own elements when it is removed.
-  map.once('load', () => map.getCanvasContainer().classList.add('map-ready'));
   return map;
 }
 

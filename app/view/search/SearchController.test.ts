@@ -50,10 +50,12 @@ const answering = (...answers: (SearchAnswer | Error)[]) => {
   });
 };
 
+/** A search through its wait, its answer and the frame that shows it, after which it is measured. */
 const run = async (parameters: string) => {
   const searching = controller.search(parameters);
   await vi.advanceTimersByTimeAsync(searchDelayMs);
   await searching;
+  await vi.advanceTimersByTimeAsync(50);
 };
 
 describe('an answer', () => {

@@ -6,6 +6,7 @@ import { GtmBase } from '../../util/GtmBase';
 import { Runtime } from '../../util/Runtime';
 import { SearchHistory } from '../../util/SearchHistory';
 import { User } from '../../util/User';
+import { View } from '../../util/View';
 import { BaseController } from '../../../packages/Tolvar_Core/BaseController';
 import { CoreHelper } from '../../../packages/Tolvar_Core/CoreHelper';
 import { AdvertisementCreate } from '../../../packages/Tolvar_Core/Events';
@@ -124,7 +125,8 @@ export class SearchController extends BaseController {
     } else {
       data.IsNoResult = true;
     }
-    await this.addToDatalayer(results, parameters);
+    // Measurement waits until the results are on the screen.
+    void View.afterPaint().then(() => this.addToDatalayer(results, parameters));
   }
 
   /** A result's record, and the labels of its categories joined by ",". */
