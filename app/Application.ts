@@ -46,7 +46,7 @@ export const Application = {
     await mainController.start();
     Screens.registerRoutes();
     // The document drew the home screen itself: the stack takes it over as it stands, on that card.
-    const drawn = hasFirstFrame();
+    const drawn = hasFirstFrame(Router.currentToken === '' ? Application.defaultToken : Router.currentToken);
     if (drawn) Main.activate('homepage');
     Application.reportingFaults((drawn ? createSSRApp : createApp)(MainView).use(IonicVue)).mount('#app');
     mainController.onInitialize();

@@ -1,6 +1,8 @@
 // The build manifest: the keys the application reads, and every outside address and key
 // of the deployment. It is fetched once at start, before any service runs.
 
+import { fetchTextWithin, plainGetTimeoutMs } from '../packages/Tolvar_Core/Ajax';
+
 export interface Deployment {
   PortraitFileUrl: string;
   VoucherPictureUrl: string;
@@ -99,12 +101,14 @@ export function readManifest(raw: unknown): ManifestData {
 class ManifestHolder {
   data: ManifestData = readManifest({});
 
+  /** Reads the manifest of a profile; one that does not come within the plain GET's time-out fails the start. */
   async load(profile: Profile): Promise<void> {
-    let response = await fetch(manifestPath(profile));
+    const read = (path: string) => fetchTextWithin(path, {}, plainGetTimeoutMs);
+    let { response, text } = await read(manifestPath(profile));
     // No desktop manifest is shipped: a desktop profile runs on the phone build's values.
-    if (!response.ok && profile !== 'phone') response = await fetch(manifestPath('phone'));
+    if (!response.ok && profile !== 'phone') ({ response, text } = await read(manifestPath('phone')));
     if (!response.ok) throw new Error(`manifest ${response.status}`);
-    this.data = readManifest(await response.json());
+    this.data = readManifest(JSON.parse(text));
   }
 }
 

@@ -14,6 +14,23 @@ const silentServer = (_input: RequestInfo | URL, init?: RequestInit): Promise<Re
     init?.signal?.addEventListener('abort', () => reject(init.signal?.reason as Error));
   });
 
+/** A server that sends its headers and a first byte, then stalls; its body gives up when the signal aborts. */
+const stallingServer = (_input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+  const body = new ReadableStream<Uint8Array>({
+    start(stream) {
+      stream.enqueue(new TextEncoder().encode('{'));
+      init?.signal?.addEventListener('abort', () => stream.error(init.signal?.reason));
+    },
+  });
+  return Promise.resolve(new Response(body, { status: 200 }));
+};
+
+/** A server that never answers, and one that answers its headers and stalls: both end in the time-out. */
+const unanswered = [
+  ['never answers', silentServer],
+  ['stalls after its headers', stallingServer],
+] as const;
+
 beforeEach(() => {
   vi.stubGlobal('fetch', fetchMock);
   fetchMock.mockReset();
@@ -102,17 +119,20 @@ describe('answers and failures', () => {
     expect(success).not.toHaveBeenCalled();
   });
 
-  it('gives up after 30 seconds and says the time-out struck', async () => {
-    vi.useFakeTimers();
-    fetchMock.mockImplementation(silentServer);
-    const failure = vi.fn();
-    Ajax.request('order', null, 'Get', '2.8', undefined, failure);
-    await vi.advanceTimersByTimeAsync(29_999);
-    expect(failure).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(failure).toHaveBeenCalledTimes(1);
-    expect((failure.mock.calls[0]?.[0] as AjaxFailure).timedOut).toBe(true);
-  });
+  it.each(unanswered)(
+    'gives up after 30 seconds on a server that %s, and says the time-out struck',
+    async (_case, server) => {
+      vi.useFakeTimers();
+      fetchMock.mockImplementation(server);
+      const failure = vi.fn();
+      Ajax.request('order', null, 'Get', '2.8', undefined, failure);
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(failure).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(failure).toHaveBeenCalledTimes(1);
+      expect((failure.mock.calls[0]?.[0] as AjaxFailure).timedOut).toBe(true);
+    },
+  );
 
   it('drops a failure that nobody handles, and a callback that throws, without escaping', async () => {
     const log = vi.fn();
@@ -152,9 +172,9 @@ describe('plain GET', () => {
     expect(plainGetFailure).toBe('Error on ajax request');
   });
 
-  it('gives up after 15 seconds', async () => {
+  it.each(unanswered)('gives up after 15 seconds on a server that %s', async (_case, server) => {
     vi.useFakeTimers();
-    fetchMock.mockImplementation(silentServer);
+    fetchMock.mockImplementation(server);
     const failure = vi.fn();
     Ajax.get('https://geocoder.example.test/reverse', undefined, failure);
     await vi.advanceTimersByTimeAsync(14_999);

@@ -45,12 +45,20 @@ export function buildEnvelope(action: string, data: unknown, requestType: Reques
   };
 }
 
-/** Fetches with a time-out; the promise says whether the time-out struck. */
-async function fetchWithin(address: string, init: RequestInit, timeoutMs: number): Promise<Response> {
+/**
+ * Fetches an answer and its whole body within a time-out: a server that sends its headers and then
+ * stalls ends in the same failure as one that never answers.
+ */
+export async function fetchTextWithin(
+  address: string,
+  init: RequestInit,
+  timeoutMs: number,
+): Promise<{ response: Response; text: string }> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(new DOMException('time-out', 'TimeoutError')), timeoutMs);
   try {
-    return await fetch(address, { ...init, signal: controller.signal });
+    const response = await fetch(address, { ...init, signal: controller.signal });
+    return { response, text: await response.text() };
   } finally {
     clearTimeout(timer);
   }
@@ -90,7 +98,7 @@ class AjaxService {
       Telemetry.trackDependency({ dependencyTypeName: proxy, name: action, duration: Date.now() - started, success });
     let failure: AjaxFailure;
     try {
-      const response = await fetchWithin(
+      const { response, text } = await fetchTextWithin(
         proxy,
         {
           method: 'POST',
@@ -100,7 +108,6 @@ class AjaxService {
         },
         envelopeTimeoutMs,
       );
-      const text = await response.text();
       const parsed = response.ok ? parseJson(text) : { ok: false as const };
       if (parsed.ok) {
         track(true);
@@ -136,9 +143,8 @@ class AjaxService {
   /** `load`, with the text the document came as beside its value. */
   async loadDocument(address: string): Promise<{ value: unknown; text: string }> {
     try {
-      const response = await fetchWithin(address, { method: 'GET', mode: 'cors' }, plainGetTimeoutMs);
+      const { response, text } = await fetchTextWithin(address, { method: 'GET', mode: 'cors' }, plainGetTimeoutMs);
       if (response.ok) {
-        const text = await response.text();
         const parsed = parseJson(text);
         if (parsed.ok) return { value: parsed.value, text };
       }

@@ -32,7 +32,27 @@ export class ScreenLoad {
   /** The overlay of the latest run; an earlier run's is closed when it is replaced. */
   private overlay: OverlayHandle | null = null;
 
-  constructor(private readonly name: string) {}
+  /** The loads of each screen, so that leaving the screen drops what they still wait for. */
+  private static readonly ofScreen = new Map<string, ScreenLoad[]>();
+
+  /** A load named after its screen is given up when the user leaves that screen. */
+  constructor(private readonly name: string) {
+    ScreenLoad.ofScreen.set(name, [...(ScreenLoad.ofScreen.get(name) ?? []), this]);
+  }
+
+  /** The screen is left: the answers its loads still wait for are dropped, and a load cut short says so. */
+  static leave(screen: string): void {
+    for (const load of ScreenLoad.ofScreen.get(screen) ?? []) load.abandon();
+  }
+
+  /** Drops the running run's answer; the screen shows the failed state, from which the user can retry. */
+  abandon(): void {
+    if (this.state.value !== 'loading') return;
+    this.runs += 1;
+    this.overlay?.close();
+    this.overlay = null;
+    this.state.value = 'failed';
+  }
 
   /** A run whose result is never shown is left alone; a failed one is logged and marks the state. */
   async run(work: (ticket: LoadTicket) => Promise<void> | void, options: RunOptions = {}): Promise<void> {

@@ -1,5 +1,6 @@
 import type { Component } from 'vue';
 import { compileRoute, matchRoute, routeName, Router, type RouteMatch } from './Router';
+import { ScreenLoad } from './ScreenLoad';
 
 /** A route of a screen, as the screen table declares it. */
 export interface ScreenRouteDeclaration<Controller> {
@@ -137,8 +138,12 @@ class ScreenRegistry {
    * settles, so the route's action does not run and the screen shows what it showed.
    */
   switchView(name: string): Promise<void> {
-    // Only a card that is left goes back to its top: paging or filtering keeps the list where it was.
-    if (name !== this.host.activeScreen) this.host.scrollToTop(this.host.activeScreen);
+    // Only a card that is left goes back to its top, and the answers it waits for are dropped: paging or
+    // filtering keeps the list where it was.
+    if (name !== this.host.activeScreen) {
+      this.host.scrollToTop(this.host.activeScreen);
+      ScreenLoad.leave(this.host.activeScreen);
+    }
     this.host.activate(name);
     const screen = this.table.find((candidate) => candidate.name === name);
     if (screen) this.announce(screen);

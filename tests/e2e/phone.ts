@@ -67,9 +67,13 @@ export async function expectScreen(page: Page, name: string): Promise<void> {
   await expect(page.locator('[data-screen]:visible')).toHaveCount(1);
 }
 
-/** Starts the application on a fragment and waits until its first route has run. */
+/**
+ * Starts the application on a fragment and waits until its first route has run: the page draws the
+ * home screen itself before its code runs, so the code has taken it over once its mark is gone.
+ */
 export async function open(page: Page, fragment: string, screen: string): Promise<void> {
   await page.goto(`/${fragment}`);
+  await page.waitForFunction(() => document.getElementById('app')?.hasAttribute('data-first-screen') === false);
   await expectScreen(page, screen);
 }
 

@@ -26,9 +26,17 @@ export interface EarlyInput {
 
 const appRoot = (): HTMLElement | null => document.getElementById('app');
 
-/** Whether the document holds the drawn home screen, for the application to take over rather than draw anew. */
-export function hasFirstFrame(): boolean {
-  return appRoot()?.hasAttribute('data-first-screen') === true;
+/**
+ * Whether the document holds the drawn home screen for the application to take over, rather than draw
+ * anew. A start on another screen (the address changed before the code ran) drops the drawing instead.
+ */
+export function hasFirstFrame(startToken: string): boolean {
+  const root = appRoot();
+  if (!root?.hasAttribute('data-first-screen')) return false;
+  if (startToken === 'home') return true;
+  root.removeAttribute('data-first-screen');
+  root.textContent = '';
+  return false;
 }
 
 /**

@@ -34,8 +34,12 @@ export class InformationSheetController extends BaseController {
     super('informationsheet');
   }
 
+  /** The company asked for last, for a retry. */
+  private asked: [string, string | undefined] = ['', undefined];
+
   /** Loads a company and everything the sheet shows beside it; answers for an earlier company are dropped. */
   index(id: string, typeId?: string): Promise<void> {
+    this.asked = [id, typeId];
     return this.load.run(async (load) => {
       this.smallMap.clear();
       this.closeAllCollapsible();
@@ -72,6 +76,15 @@ export class InformationSheetController extends BaseController {
         // the next step still runs
       }
     }
+  }
+
+  retry(): Promise<void> {
+    return this.index(...this.asked);
+  }
+
+  /** The record shown, only while it is the one asked for: a failed or pending load offers nothing of another. */
+  shown(): CompanyRecord | null {
+    return this.load.state.value === 'ready' ? this.vm.informations.value : null;
   }
 
   closeAllCollapsible(): void {
@@ -155,7 +168,7 @@ export class InformationSheetController extends BaseController {
   }
 
   onSaveVcardTap(): void {
-    const record = this.vm.informations.value;
+    const record = this.shown();
     if (!record) return;
     this.saveContact(
       Contact.add(

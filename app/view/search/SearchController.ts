@@ -79,7 +79,11 @@ export class SearchController extends BaseController {
   }
 
   /** Builds the record from the token, waits, takes the position as it is then, and searches. */
+  /** The parameters of the latest search, for a retry. */
+  private asked = '';
+
   search(parameterText: string): Promise<void> {
+    this.asked = parameterText;
     const parameters = readQuery(parameterText);
     // The overlay waits with the request: the wait is not the screen's to cover.
     return this.load.run(
@@ -90,6 +94,7 @@ export class SearchController extends BaseController {
           sessionId: User.getSessionId(),
           itemPerPage: this.ItemPerPage,
         });
+        this.vm.data.RequestedPage = request.BasicSearchRequest.PageNumber;
         await new Promise((resolve) => setTimeout(resolve, searchDelayMs));
         applyProximity(request, parameters, Base);
         await this.launchSearch(request, parameters, load);
@@ -139,6 +144,10 @@ export class SearchController extends BaseController {
       .map((category) => CoreHelper.getTextObjectValue(category.text))
       .join(',');
     return { result, item, contextualNomenclatureLibelle: libelle };
+  }
+
+  retry(): Promise<void> {
+    return this.search(this.asked);
   }
 
   /** The next page replaces the current history entry: Back leaves the results whatever page was reached. */

@@ -45,6 +45,8 @@ export class SearchViewModel {
     Query: '',
     NbResult: 0,
     CurrentPage: 1,
+    /** The page of the latest request: a first page replaces the list, a later one is appended to it. */
+    RequestedPage: 1,
     IsMaxPage: false,
     IsConvention: false,
     IsQuerySpell: false,
