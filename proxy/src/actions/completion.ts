@@ -7,9 +7,10 @@ interface Term {
   weight: number;
 }
 
-interface Start {
-  key: string;
-  term: number;
+/** Every word start of every term, sorted by the text that follows it, with the term's rank. */
+interface Starts {
+  keys: string[];
+  terms: Int32Array;
 }
 
 const languages: Language[] = ['fr', 'de', 'en', 'lu'];
@@ -20,7 +21,7 @@ const categoryWeight = 1_000_000;
 
 /** Completion texts for a prefix: category labels in the user's language and company names. */
 export class CompletionIndex {
-  private readonly byLanguage = new Map<Language, { terms: Term[]; starts: Start[] }>();
+  private readonly byLanguage = new Map<Language, { terms: Term[]; starts: Starts }>();
 
   constructor(directory: Directory) {
     const companies = new Map<string, number>();
@@ -51,14 +52,15 @@ export class CompletionIndex {
       for (const entry of names) push(entry.name, entry.typeItem === 0 ? 2 : 1);
       // Terms in rank order: the best first, so that the smallest index found is the best term.
       terms.sort((a, b) => b.weight - a.weight || a.text.localeCompare(b.text, language));
-      const starts: Start[] = [];
+      const found: { key: string; term: number }[] = [];
       terms.forEach((term, index) => {
         const norm = normalise(term.text);
-        for (const found of norm.matchAll(/(?:^|[^a-z0-9])(?=[a-z0-9])/g)) {
-          starts.push({ key: norm.slice(found.index + found[0].length), term: index });
+        for (const start of norm.matchAll(/(?:^|[^a-z0-9])(?=[a-z0-9])/g)) {
+          found.push({ key: norm.slice(start.index + start[0].length), term: index });
         }
       });
-      starts.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+      found.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+      const starts = { keys: found.map(({ key }) => key), terms: Int32Array.from(found, ({ term }) => term) };
       this.byLanguage.set(language, { terms, starts });
     }
   }
@@ -69,19 +71,13 @@ export class CompletionIndex {
     const index = this.byLanguage.get(language);
     if (!index || wanted === '') return [];
     const { terms, starts } = index;
-    let low = 0;
-    let high = starts.length;
-    while (low < high) {
-      const middle = (low + high) >> 1;
-      if ((starts[middle]?.key ?? '') < wanted) low = middle + 1;
-      else high = middle;
-    }
+    // The word starts that begin with the prefix follow one another in key order.
+    const first = firstWhere(starts.keys, (key) => key >= wanted);
+    const end = firstWhere(starts.keys, (key) => key > wanted && !key.startsWith(wanted));
     // The best ranks among the matching word starts, kept in order as the range is read once.
     const best: number[] = [];
-    for (let i = low; i < starts.length; i += 1) {
-      const start = starts[i];
-      if (!start?.key.startsWith(wanted)) break;
-      const rank = start.term;
+    for (let i = first; i < end; i += 1) {
+      const rank = starts.terms[i] ?? 0;
       if (best.length === suggestions && rank >= (best[suggestions - 1] ?? 0)) continue;
       if (best.includes(rank)) continue;
       let at = best.findIndex((other) => other > rank);
@@ -91,4 +87,16 @@ export class CompletionIndex {
     }
     return best.map((rank) => terms[rank]?.text ?? '');
   }
+}
+
+/** The first index of a sorted list from which a condition holds, it holding for every later one. */
+function firstWhere(keys: string[], holds: (key: string) => boolean): number {
+  let low = 0;
+  let high = keys.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (holds(keys[middle] ?? '')) high = middle;
+    else low = middle + 1;
+  }
+  return low;
 }

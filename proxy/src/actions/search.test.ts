@@ -95,6 +95,44 @@ describe('refiners, paging and position', () => {
     ]);
   });
 
+  it.each([
+    ['a product', [{ CatalogType: 5, Items: [{ Id: 2487 }] }], ['Café du Marché', 'Pâtisserie Schmit']],
+    ['a locality', [{ CatalogType: 3, Items: [{ Id: 3 }] }], ['Café du Marché']],
+    [
+      'two localities',
+      [{ CatalogType: 3, Items: [{ Id: 1 }, { Id: 2 }] }],
+      ['Boulangerie Weber', 'Cabinet dentaire Dr Hoffmann', 'Pâtisserie Schmit'],
+    ],
+    ['an unknown locality', [{ CatalogType: 3, Items: [{ Id: 0 }] }], []],
+    [
+      'a product and a locality',
+      [
+        { CatalogType: 5, Items: [{ Id: 2487 }] },
+        { CatalogType: 3, Items: [{ Id: 2 }] },
+      ],
+      ['Pâtisserie Schmit'],
+    ],
+  ])('refines by %s', (_case, refiners, found) => {
+    expect(names('*', { Refiners: refiners })).toEqual(found);
+  });
+
+  it('counts the localities and the products of the matches, localities by their name order', () => {
+    const groups = search(
+      directory,
+      request({ Query: '*', Refiners: [{ CatalogType: 3, Items: [{ Id: 3 }] }] }),
+      'fr',
+      now,
+    ).catalogResults;
+    expect(groups.find((group) => group.type === 3)?.items).toEqual([
+      { id: 1, title: 'Esch-sur-Alzette', frequency: 2 },
+      { id: 2, title: 'Ettelbruck', frequency: 1 },
+      { id: 3, title: 'Luxembourg', frequency: 1 },
+    ]);
+    expect(groups.find((group) => group.type === 5)?.items).toEqual([
+      { id: 2487, title: 'Viennoiseries', frequency: 1 },
+    ]);
+  });
+
   it('pages by the requested size and counts the whole query', () => {
     const first = search(directory, request({ Query: 'boulang', ItemPerPage: 2 }), 'fr', now);
     const second = search(directory, request({ Query: 'boulang', ItemPerPage: 2, PageNumber: 2 }), 'fr', now);
@@ -161,4 +199,23 @@ it('names a category once although several activities hold it', () => {
   });
   const [found] = search(own, request({ Query: 'boulangeries' }), 'fr', now).results;
   expect(found?.contextualNomenclature?.map(({ id }) => id)).toEqual([3]);
+});
+
+it('puts a company without an address in no locality', () => {
+  const own = testDirectory({
+    companies: [
+      company({ id: 1, name: 'Atelier Kremer', address: undefined }),
+      company({ id: 2, name: 'Garage Thill' }),
+    ],
+    subscribers: [],
+    coupons: [],
+    articles: [],
+  });
+  const refined = (ids: number[]) =>
+    search(own, request({ Query: '*', Refiners: [{ CatalogType: 3, Items: ids.map((Id) => ({ Id })) }] }), 'fr', now);
+  expect(refined([0]).nbResults).toBe(0);
+  expect(refined([1]).results.map((result) => result.company?.name)).toEqual(['Garage Thill']);
+  expect(refined([1]).catalogResults.find((group) => group.type === 3)?.items).toEqual([
+    { id: 1, title: 'Esch-sur-Alzette', frequency: 1 },
+  ]);
 });

@@ -1,4 +1,5 @@
-import type { ActivityRow, Directory, EntrySummary } from '../directory/Directory';
+import { entryFlags, type CategorySlots, type EntryColumns, type SlotLists } from '../directory/columns';
+import type { Directory, EntrySummary } from '../directory/Directory';
 import type { CompanyRecord, TextObject } from '../../../packages/Tolvar_Data/DirectoryRecords';
 import { labelOf, type NomenclatureEntry } from '../directory/tree';
 import { normalise, textIn, words, type Language } from '../text';
@@ -32,21 +33,21 @@ const groupTitles: Record<number, Texts> = {
 };
 
 /** The single item of a group that stands for a yes-or-no property of the companies. */
-const flagGroups: { type: number; title: Texts; test: (entry: EntrySummary) => boolean }[] = [
+const flagGroups: { type: number; title: Texts; flag: number }[] = [
   {
     type: catalogTypes.Coupon,
     title: { fr: 'Avec bons plans', de: 'Mit Angeboten', en: 'With good deals', lu: 'Mat Promotiounen' },
-    test: (entry) => entry.hasCoupon,
+    flag: entryFlags.coupon,
   },
   {
     type: catalogTypes.ReruZe,
     title: { fr: 'Réservation en ligne', de: 'Online-Reservierung', en: 'Online booking', lu: 'Online reservéieren' },
-    test: (entry) => entry.hasReruze,
+    flag: entryFlags.reruze,
   },
   {
     type: catalogTypes.LienLivraisonCovid,
     title: { fr: 'Livraison à domicile', de: 'Lieferung nach Hause', en: 'Home delivery', lu: 'Heemliwwerung' },
-    test: (entry) => entry.hasDelivery,
+    flag: entryFlags.delivery,
   },
 ];
 
@@ -142,96 +143,155 @@ export function distanceInMetres(
 }
 
 /** Paying customers and highlighted entries come first among equally relevant ones. */
-function boost(entry: EntrySummary): number {
-  const kind = entry.typeItem === 0 ? 2 : entry.typeItem === 1 ? 1 : 0;
-  return kind + (entry.isTop ? 1.5 : 0);
+function boost(columns: EntryColumns, position: number): number {
+  const typeItem = columns.typeItem[position];
+  const kind = typeItem === 0 ? 2 : typeItem === 1 ? 1 : 0;
+  return kind + (((columns.flags[position] ?? 0) & entryFlags.top) !== 0 ? 1.5 : 0);
 }
 
-interface Candidate {
-  entry: EntrySummary;
-  score: number;
-  distance?: number;
+/**
+ * What a query found, in parallel typed arrays read by plain loops rather than one object per
+ * match: a search by category finds every company.
+ */
+interface Found {
+  /** The matching entries' positions among the summaries. */
+  positions: Int32Array;
+  /** What orders the matches after the distance, lower first. */
+  scores: Float64Array;
+  /** Around a position only. */
+  distances: Float64Array | null;
 }
 
-class Matcher {
-  constructor(private readonly request: ParsedSearch) {}
+/** The refiners of a request as one test per refined type. */
+class Refiners {
+  private readonly tests: { type: number; passes: (position: number) => boolean }[] = [];
 
-  /** Whether an entry passes the refiners of every type. */
-  passes(entry: EntrySummary): boolean {
-    return this.failing(entry) === null;
+  constructor(columns: EntryColumns, refiners: Map<number, number[]>) {
+    for (const [type, ids] of refiners) {
+      const passes = ids.length === 0 ? undefined : testOf(columns, type, ids);
+      if (passes) this.tests.push({ type, passes });
+    }
   }
 
   /**
    * The refiner type an entry fails: null when it passes them all, undefined when it fails more
    * than one. A group is counted over the entries that pass every refiner but its own.
    */
-  failing(entry: EntrySummary): number | null | undefined {
+  failing(position: number): number | null | undefined {
     let failed: number | null = null;
-    for (const [type, ids] of this.request.refiners) {
-      if (ids.length === 0 || hasValue(entry, type, ids)) continue;
+    for (const test of this.tests) {
+      if (test.passes(position)) continue;
       if (failed !== null) return undefined;
-      failed = type;
+      failed = test.type;
     }
     return failed;
   }
 }
 
-function hasValue(entry: EntrySummary, type: number, ids: number[]): boolean {
+function testOf(columns: EntryColumns, type: number, ids: number[]): ((position: number) => boolean) | undefined {
   switch (type) {
     case catalogTypes.Rubrique:
-    case catalogTypes.Produit: {
-      const member = type === catalogTypes.Rubrique ? 'rubric' : 'product';
-      for (const activity of entry.activities) {
-        const value = activity[member];
-        if (value !== null && ids.includes(value)) return true;
-      }
-      return false;
+      return holdsAny(columns.rubricLists, columns.rubrics, ids);
+    case catalogTypes.Produit:
+      return holdsAny(columns.productLists, columns.products, ids);
+    case catalogTypes.Localite: {
+      const wanted = new Set(ids);
+      return (position) => {
+        const locality = columns.localityId[position] ?? 0;
+        return locality !== 0 && wanted.has(locality);
+      };
     }
-    case catalogTypes.Localite:
-      return entry.localityId !== null && ids.includes(entry.localityId);
-    default:
-      for (const flag of flagGroups) if (flag.type === type) return flag.test(entry);
+    default: {
       // A type this directory does not classify by selects nothing out.
-      return true;
+      const flag = flagGroups.find((group) => group.type === type)?.flag;
+      return flag === undefined ? undefined : (position) => ((columns.flags[position] ?? 0) & flag) !== 0;
+    }
   }
 }
 
-function candidates(directory: Directory, request: ParsedSearch, queryWords: string[] | null): Candidate[] {
-  const found: Candidate[] = [];
+/** Whether an entry's categories of one level hold any of those named. */
+function holdsAny(
+  { start, slots }: SlotLists,
+  categories: CategorySlots,
+  ids: number[],
+): (position: number) => boolean {
+  const wanted = new Uint8Array(categories.ids.length);
+  for (const id of ids) {
+    const slot = categories.slotOf(id);
+    if (slot !== undefined) wanted[slot] = 1;
+  }
+  return (position) => {
+    for (let at = start[position] ?? 0, end = start[position + 1] ?? 0; at < end; at += 1) {
+      if (wanted[slots[at] ?? 0] === 1) return true;
+    }
+    return false;
+  };
+}
+
+/** The entries a query's words match (every company for a search by category), those near the position only. */
+function candidates(directory: Directory, request: ParsedSearch, queryWords: string[] | null): Found {
+  const { columns } = directory;
+  let positions: Int32Array;
+  let scores: Float64Array;
   if (queryWords === null) {
-    for (const entry of directory.summaries) if (!entry.isSubscriber) found.push({ entry, score: -boost(entry) });
+    const companies = new Int32Array(columns.size);
+    let count = 0;
+    for (let position = 0; position < columns.size; position += 1) {
+      if (((columns.flags[position] ?? 0) & entryFlags.subscriber) === 0) companies[count++] = position;
+    }
+    positions = companies.subarray(0, count);
+    scores = new Float64Array(count);
+    for (let index = 0; index < count; index += 1) scores[index] = -boost(columns, positions[index] ?? 0);
   } else {
-    for (const [rowid, rank] of directory.textMatches(queryWords)) {
-      const entry = directory.summary(rowid);
-      if (entry) found.push({ entry, score: rank - boost(entry) });
+    const matches = directory.textMatches(queryWords);
+    positions = matches.positions;
+    // The text ranks become the scores in place.
+    scores = matches.ranks;
+    for (let index = 0; index < positions.length; index += 1) {
+      scores[index] = (scores[index] ?? 0) - boost(columns, positions[index] ?? 0);
     }
   }
   const position = request.position;
-  if (!position) return found;
-  const near: Candidate[] = [];
-  for (const candidate of found) {
-    const { latitude, longitude } = candidate.entry;
-    if (latitude === null || longitude === null) continue;
-    candidate.distance = distanceInMetres(position, { latitude, longitude });
-    if (candidate.distance <= position.radiusKm * 1000) near.push(candidate);
+  if (!position) return { positions, scores, distances: null };
+  const radius = position.radiusKm * 1000;
+  // The matches near the position are moved to the front, in order.
+  const distances = new Float64Array(positions.length);
+  let count = 0;
+  for (let index = 0; index < positions.length; index += 1) {
+    const entry = positions[index] ?? 0;
+    const latitude = columns.latitude[entry] ?? NaN;
+    const longitude = columns.longitude[entry] ?? NaN;
+    if (Number.isNaN(latitude) || Number.isNaN(longitude)) continue;
+    const distance = distanceInMetres(position, { latitude, longitude });
+    if (distance > radius) continue;
+    positions[count] = entry;
+    scores[count] = scores[index] ?? 0;
+    distances[count] = distance;
+    count += 1;
   }
-  return near;
+  return {
+    positions: positions.subarray(0, count),
+    scores: scores.subarray(0, count),
+    distances: distances.subarray(0, count),
+  };
 }
 
-const inOrder = (a: Candidate, b: Candidate): number =>
-  (a.distance ?? 0) - (b.distance ?? 0) || a.score - b.score || a.entry.nameRank - b.entry.nameRank;
-
-/** The first candidates in result order, without sorting all of them: a page needs only its own. */
-function firstInOrder(list: Candidate[], count: number): Candidate[] {
-  if (count >= list.length / 4) return [...list].sort(inOrder).slice(0, count);
-  const best: Candidate[] = [];
-  for (const candidate of list) {
-    if (best.length === count && inOrder(candidate, best[count - 1] as Candidate) >= 0) continue;
+/** The first of the selected matches in result order, without sorting all of them: a page needs only its own. */
+function firstInOrder(columns: EntryColumns, found: Found, selected: Int32Array, count: number): number[] {
+  const { positions, scores, distances } = found;
+  const inOrder = (a: number, b: number): number =>
+    (distances === null ? 0 : (distances[a] ?? 0) - (distances[b] ?? 0)) ||
+    (scores[a] ?? 0) - (scores[b] ?? 0) ||
+    (columns.nameRank[positions[a] ?? 0] ?? 0) - (columns.nameRank[positions[b] ?? 0] ?? 0);
+  if (count >= selected.length / 4) return Array.from(selected).sort(inOrder).slice(0, count);
+  const best: number[] = [];
+  for (const candidate of selected) {
+    if (best.length === count && inOrder(candidate, best[count - 1] ?? 0) >= 0) continue;
     let low = 0;
     let high = best.length;
     while (low < high) {
       const middle = (low + high) >> 1;
-      if (inOrder(best[middle] as Candidate, candidate) <= 0) low = middle + 1;
+      if (inOrder(best[middle] ?? 0, candidate) <= 0) low = middle + 1;
       else high = middle;
     }
     best.splice(low, 0, candidate);
@@ -276,62 +336,75 @@ function contextOf(
   return context;
 }
 
-/** Whether the activity at an index is the first of the entry with its rubric (or product): an entry counts once. */
-function firstWith(activities: ActivityRow[], index: number, member: 'rubric' | 'product'): boolean {
-  const value = activities[index]?.[member];
-  for (let other = 0; other < index; other += 1) if (activities[other]?.[member] === value) return false;
-  return true;
+/**
+ * How many matches hold each value of each refiner group, a group counted over the matches that
+ * pass every refiner but its own.
+ */
+class GroupCounts {
+  /** By slot. */
+  readonly rubrics: Int32Array;
+  readonly products: Int32Array;
+  /** By locality identifier. */
+  readonly localities: Int32Array;
+  /** In the order of the flag groups. */
+  readonly flags = new Int32Array(flagGroups.length);
+
+  constructor(private readonly columns: EntryColumns) {
+    this.rubrics = new Int32Array(columns.rubrics.ids.length);
+    this.products = new Int32Array(columns.products.ids.length);
+    this.localities = new Int32Array(columns.localities.length + 1);
+  }
+
+  /** Counts a match, given the refiner type it fails (null when none). */
+  add(position: number, failing: number | null): void {
+    const { columns } = this;
+    if (failing === null || failing === catalogTypes.Rubrique) countSlots(this.rubrics, columns.rubricLists, position);
+    if (failing === null || failing === catalogTypes.Produit) countSlots(this.products, columns.productLists, position);
+    const locality = columns.localityId[position] ?? 0;
+    if (locality !== 0 && (failing === null || failing === catalogTypes.Localite)) {
+      this.localities[locality] = (this.localities[locality] ?? 0) + 1;
+    }
+    const flags = columns.flags[position] ?? 0;
+    for (let index = 0; index < flagGroups.length; index += 1) {
+      const group = flagGroups[index];
+      if (group && (failing === null || failing === group.type) && (flags & group.flag) !== 0) {
+        this.flags[index] = (this.flags[index] ?? 0) + 1;
+      }
+    }
+  }
+}
+
+function countSlots(counts: Int32Array, { start, slots }: SlotLists, position: number): void {
+  for (let at = start[position] ?? 0, end = start[position + 1] ?? 0; at < end; at += 1) {
+    const slot = slots[at] ?? 0;
+    counts[slot] = (counts[slot] ?? 0) + 1;
+  }
+}
+
+/** The values counted at least once, with their counts. */
+function counted(counts: Int32Array, idOf: (index: number) => number | undefined): [number, number][] {
+  const values: [number, number][] = [];
+  counts.forEach((count, index) => {
+    const id = idOf(index);
+    if (count > 0 && id !== undefined) values.push([id, count]);
+  });
+  return values;
 }
 
 function refinerGroups(
   directory: Directory,
-  matcher: Matcher,
-  list: Candidate[],
+  counts: GroupCounts,
   request: ParsedSearch,
   language: Language,
 ): RefinerGroup[] {
-  const tree = directory.tree;
-  const counts = new Map<number, Map<number, number>>();
-  const bump = (type: number, value: number): void => {
-    let values = counts.get(type);
-    if (!values) {
-      values = new Map<number, number>();
-      counts.set(type, values);
-    }
-    values.set(value, (values.get(value) ?? 0) + 1);
-  };
-  // One pass over the matches for every group, without closures: this loop runs once per match.
-  for (const { entry } of list) {
-    const failing = matcher.failing(entry);
-    if (failing === undefined) continue;
-    const activities = entry.activities;
-    for (let index = 0; index < activities.length; index += 1) {
-      const { rubric, product } = activities[index] as ActivityRow;
-      if (
-        rubric !== null &&
-        (failing === null || failing === catalogTypes.Rubrique) &&
-        firstWith(activities, index, 'rubric')
-      ) {
-        bump(catalogTypes.Rubrique, rubric);
-      }
-      if (
-        product !== null &&
-        (failing === null || failing === catalogTypes.Produit) &&
-        firstWith(activities, index, 'product')
-      ) {
-        bump(catalogTypes.Produit, product);
-      }
-    }
-    if (entry.localityId !== null && (failing === null || failing === catalogTypes.Localite)) {
-      bump(catalogTypes.Localite, entry.localityId);
-    }
-    for (const flag of flagGroups) {
-      if ((failing === null || failing === flag.type) && flag.test(entry)) bump(flag.type, 1);
-    }
-  }
-  const top = (type: number, title: (id: number) => string | undefined): RefinerGroup | null => {
+  const { tree, columns } = directory;
+  const top = (
+    type: number,
+    values: [number, number][],
+    title: (id: number) => string | undefined,
+  ): RefinerGroup | null => {
     const selected = new Set(request.refiners.get(type) ?? []);
-    const items = [...(counts.get(type) ?? [])]
+    const items = values
       .sort(([a, countA], [b, countB]) => countB - countA || a - b)
       .filter(([id], index) => index < request.refinerItems || selected.has(id))
       .flatMap(([id, frequency]) => {
@@ -340,30 +413,48 @@ function refinerGroups(
       });
     return items.length > 0 ? { type, title: groupTitles[type]?.[language] ?? '', items } : null;
   };
-  const localityNames = new Map([...directory.localityIds].map(([name, id]) => [id, name]));
   const groups = [
-    top(catalogTypes.Rubrique, (id) => {
-      const rubric = tree.rubric(id);
-      return rubric && textIn(labelOf(rubric), language);
-    }),
-    top(catalogTypes.Produit, (id) => {
-      const product = tree.product(id);
-      return product && textIn(labelOf(product), language);
-    }),
-    top(catalogTypes.Localite, (id) => localityNames.get(id)),
-    ...flagGroups.map((flag) => top(flag.type, () => flag.title[language])),
+    top(
+      catalogTypes.Rubrique,
+      counted(counts.rubrics, (slot) => columns.rubrics.ids[slot]),
+      (id) => {
+        const rubric = tree.rubric(id);
+        return rubric && textIn(labelOf(rubric), language);
+      },
+    ),
+    top(
+      catalogTypes.Produit,
+      counted(counts.products, (slot) => columns.products.ids[slot]),
+      (id) => {
+        const product = tree.product(id);
+        return product && textIn(labelOf(product), language);
+      },
+    ),
+    top(
+      catalogTypes.Localite,
+      counted(counts.localities, (id) => id),
+      (id) => columns.localities[id - 1],
+    ),
+    // A flag group's single item has the identifier 1.
+    ...flagGroups.map((flag, index) =>
+      top(
+        flag.type,
+        counted(counts.flags.subarray(index, index + 1), () => 1),
+        () => flag.title[language],
+      ),
+    ),
   ];
   return groups.filter((group): group is RefinerGroup => group !== null);
 }
 
 function resultOf(
   directory: Directory,
-  candidate: Candidate,
+  entry: EntrySummary,
+  distance: number | undefined,
   queryWords: string[],
   request: ParsedSearch,
   now: Date,
 ): SearchResult | null {
-  const { entry } = candidate;
   const record = directory.record(entry.rowid, now);
   if (!record) return null;
   const context = entry.isSubscriber ? [] : contextOf(directory, entry, queryWords, request.refiners);
@@ -385,7 +476,7 @@ function resultOf(
             text: labelOf(category),
           })),
         }),
-    ...(candidate.distance === undefined ? {} : { localisationDistance: Math.round(candidate.distance) }),
+    ...(distance === undefined ? {} : { localisationDistance: Math.round(distance) }),
   };
 }
 
@@ -404,21 +495,37 @@ export function search(directory: Directory, request: ParsedSearch, language: La
 
   let found = candidates(directory, request, queryWords);
   let isQuerySpell = false;
-  if (found.length === 0 && queryWords !== null) {
+  if (found.positions.length === 0 && queryWords !== null) {
     const corrected = correctSpelling(directory.vocabulary, queryWords);
     if (corrected) {
       found = candidates(directory, request, corrected);
       queryWords = corrected;
-      isQuerySpell = found.length > 0;
+      isQuerySpell = found.positions.length > 0;
     }
   }
 
-  const matcher = new Matcher(request);
-  const selected = found.filter(({ entry }) => matcher.passes(entry));
+  // One pass over the matches picks those that pass every refiner and counts the refiner groups.
+  const { columns } = directory;
+  const refiners = new Refiners(columns, request.refiners);
+  const counts = new GroupCounts(columns);
+  const passing = new Int32Array(found.positions.length);
+  let count = 0;
+  for (let index = 0; index < found.positions.length; index += 1) {
+    const position = found.positions[index] ?? 0;
+    const failing = refiners.failing(position);
+    if (failing === undefined) continue;
+    if (failing === null) passing[count++] = index;
+    counts.add(position, failing);
+  }
+  const selected = passing.subarray(0, count);
   const start = (request.page - 1) * request.perPage;
-  const results = firstInOrder(selected, start + request.perPage)
+  const results = firstInOrder(columns, found, selected, start + request.perPage)
     .slice(start)
-    .flatMap((candidate) => resultOf(directory, candidate, queryWords ?? [], request, now) ?? []);
+    .flatMap((index) => {
+      const entry = directory.summaries[found.positions[index] ?? -1];
+      const distance = found.distances?.[index];
+      return (entry && resultOf(directory, entry, distance, queryWords ?? [], request, now)) ?? [];
+    });
   const bestRubric = results[0]?.idBestRubric;
   const rubricLabel =
     bestRubric === null || bestRubric === undefined ? '' : (directory.tree.rubric(bestRubric)?.Text.ValueFR ?? '');
@@ -427,6 +534,6 @@ export function search(directory: Directory, request: ParsedSearch, language: La
     nbResults: selected.length,
     isConventionned: conventionedProfessions.test(normalise(rubricLabel)),
     isQuerySpell,
-    catalogResults: refinerGroups(directory, matcher, found, request, language),
+    catalogResults: refinerGroups(directory, counts, request, language),
   };
 }

@@ -2,6 +2,7 @@ import type { SqliteDatabase } from '../db/build';
 import { normalise, words } from '../text';
 import { liveHours } from './hours';
 import type { Article, CompanyRecord, Coupon } from '../../../packages/Tolvar_Data/DirectoryRecords';
+import { EntryColumns } from './columns';
 import { allLabels, type CategoryTree } from './tree';
 
 export interface ActivityRow {
@@ -26,10 +27,6 @@ export interface EntrySummary {
   hasDelivery: boolean;
   hasReruze: boolean;
   activities: ActivityRow[];
-  /** The entry's place in name order, so that sorting by name compares numbers. */
-  nameRank: number;
-  /** The identifier of its locality for the locality refiner. */
-  localityId: number | null;
 }
 
 interface EntryRow {
@@ -54,10 +51,11 @@ export const identifierKinds = { IdUnique: 0, IdCompany: 1, IdSubscriber: 2 } as
 /** The directory as the handlers read it: summaries in memory, records and full text in SQLite. */
 export class Directory {
   readonly summaries: EntrySummary[] = [];
+  /** The summaries' values that search reads, by position among the summaries. */
+  readonly columns: EntryColumns;
   readonly vocabulary = new Map<string, number>();
-  /** Localities get identifiers of their own, in name order, for the locality refiner. */
-  readonly localityIds = new Map<string, number>();
-  private readonly byRowid = new Map<number, EntrySummary>();
+  /** The position of each entry among the summaries, by row id. */
+  private readonly positions: Int32Array;
   private readonly companies = { byId: new Map<number, number>(), byUnique: new Map<number, number>() };
   private readonly subscribers = { byId: new Map<number, number>(), byUnique: new Map<number, number>() };
   private readonly recordStatement;
@@ -105,30 +103,21 @@ export class Directory {
         hasDelivery: row.has_delivery === 1,
         hasReruze: row.has_reruze === 1,
         activities: activities.get(row.rowid) ?? [],
-        nameRank: 0,
-        localityId: null,
       };
       this.summaries.push(summary);
-      this.byRowid.set(row.rowid, summary);
       const index = summary.isSubscriber ? this.subscribers : this.companies;
       index.byId.set(summary.id, row.rowid);
       index.byUnique.set(summary.idUnique, row.rowid);
       this.learnWords(`${summary.name} ${summary.locality ?? ''}`);
     }
     for (const entry of tree.entries) this.learnWords(allLabels(entry));
-    const collator = new Intl.Collator('fr');
-    [...this.summaries]
-      .sort((a, b) => collator.compare(a.name, b.name))
-      .forEach((summary, rank) => (summary.nameRank = rank));
-    const localities = [...new Set(this.summaries.flatMap(({ locality }) => (locality ? [locality] : [])))];
-    localities.sort(collator.compare).forEach((name, index) => this.localityIds.set(name, index + 1));
-    for (const summary of this.summaries) {
-      summary.localityId = summary.locality === null ? null : (this.localityIds.get(summary.locality) ?? null);
-    }
+    this.columns = new EntryColumns(this.summaries);
+    this.positions = new Int32Array((rows.at(-1)?.rowid ?? 0) + 1).fill(-1);
+    this.summaries.forEach(({ rowid }, position) => (this.positions[rowid] = position));
     this.recordStatement = db.prepare('SELECT record FROM entries WHERE rowid = ?').pluck();
-    this.textStatement = db.prepare(
-      'SELECT rowid, bm25(entries_text, 10.0, 4.0, 1.0) AS rank FROM entries_text WHERE entries_text MATCH ?',
-    );
+    this.textStatement = db
+      .prepare('SELECT rowid, bm25(entries_text, 10.0, 4.0, 1.0) FROM entries_text WHERE entries_text MATCH ?')
+      .raw();
     this.couponStatement = db.prepare('SELECT record FROM coupons WHERE id = ?').pluck();
     this.articleStatement = db.prepare('SELECT record FROM articles WHERE id = ?').pluck();
     this.couponsOfStatement = db.prepare('SELECT record FROM coupons WHERE company = ? ORDER BY id').pluck();
@@ -137,7 +126,7 @@ export class Directory {
   }
 
   summary(rowid: number): EntrySummary | undefined {
-    return this.byRowid.get(rowid);
+    return this.summaries[this.positions[rowid] ?? -1];
   }
 
   /** The record as answered now: the opening state and today's entry are worked out per request. */
@@ -160,15 +149,22 @@ export class Directory {
     return this.subscribers.byUnique.get(idUnique);
   }
 
-  /** Entries whose name, activities or place hold every word, with their text rank. */
-  textMatches(queryWords: string[]): Map<number, number> {
+  /** The positions of the entries whose name, activities or place hold every word, with their text ranks. */
+  textMatches(queryWords: string[]): { positions: Int32Array; ranks: Float64Array } {
     // Words of three letters or more also match as word starts; shorter ones only as whole words.
     const expression = queryWords.map((word) => (word.length >= 3 ? `"${word}"*` : `"${word}"`)).join(' ');
-    const ranks = new Map<number, number>();
-    for (const row of this.textStatement.iterate(expression) as Iterable<{ rowid: number; rank: number }>) {
-      ranks.set(row.rowid, row.rank);
+    const rows = this.textStatement.all(expression) as [number, number][];
+    const positions = new Int32Array(rows.length);
+    const ranks = new Float64Array(rows.length);
+    let count = 0;
+    for (const [rowid, rank] of rows) {
+      const position = this.positions[rowid] ?? -1;
+      if (position < 0) continue;
+      positions[count] = position;
+      ranks[count] = rank;
+      count += 1;
     }
-    return ranks;
+    return { positions: positions.subarray(0, count), ranks: ranks.subarray(0, count) };
   }
 
   coupon(id: number): Coupon | null {

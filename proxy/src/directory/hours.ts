@@ -3,22 +3,26 @@ import type { DayEntry, OpeningHours } from '../../../packages/Tolvar_Data/Direc
 const timeZone = 'Europe/Luxembourg';
 const weekdays = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
+// Made once: making a format takes longer than the rest of a record's hours.
+const clockFormat = new Intl.DateTimeFormat('en-GB', {
+  timeZone,
+  weekday: 'short',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+const dateFormat = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' });
+
 /** The weekday (0 Sunday) and the minutes since midnight, on the directory's clock. */
 export function localTime(now: Date): { day: number; minutes: number } {
-  const parts = new Intl.DateTimeFormat('en-GB', {
-    timeZone,
-    weekday: 'short',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }).formatToParts(now);
+  const parts = clockFormat.formatToParts(now);
   const part = (type: string): string => parts.find((entry) => entry.type === type)?.value ?? '';
   return { day: weekdays.indexOf(part('weekday')), minutes: Number(part('hour')) * 60 + Number(part('minute')) };
 }
 
 /** Today's date on the directory's clock, as YYYY-MM-DD. */
 export function localDate(now: Date): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(now);
+  return dateFormat.format(now);
 }
 
 function minutesOf(time: string | null): number | null {
