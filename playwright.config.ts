@@ -13,6 +13,9 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
     locale: 'fr-FR',
+    // A phone that knows where it is, in the capital: the searches near the user have a position to use.
+    geolocation: { latitude: 49.6116, longitude: 6.1319 },
+    permissions: ['geolocation'],
     launchOptions: {
       executablePath: chromium,
       args: [

@@ -8,6 +8,11 @@ export interface SearchRequestQueryParameters {
   isVoiceSearch?: boolean | string;
 }
 
+/** The text of a search by category, which names no words. */
+export const categorySearchText = '*';
+/** The catalogue types of the refiner a search by category carries. */
+export const categoryRefiner = { rubric: 4, productService: 5 } as const;
+
 export function newSearchParameters(values: Partial<SearchRequestQueryParameters> = {}): SearchRequestQueryParameters {
   return { input: '', IsSearchByActivity: false, ...values };
 }

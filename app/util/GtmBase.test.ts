@@ -31,6 +31,16 @@ describe('screen-view events', () => {
     });
   });
 
+  it('gives each screen record an identifier of its own', () => {
+    GtmBase.addRecordToDatalayer({ page: 1 });
+    GtmBase.addRecordToDatalayer({ page: 2 });
+    const [first, second] = (window.dataLayer ?? []) as { id?: unknown; page?: unknown }[];
+    expect(first?.page).toBe('1');
+    expect(typeof first?.id).toBe('string');
+    expect(first?.id).not.toBe('');
+    expect(first?.id).not.toBe(second?.id);
+  });
+
   it('stops cleaning at a null member and still appends the event', () => {
     GtmBase.addToDatalayer({ mainRubric: null, tiersName: 'Café du Nord', page: 2 });
     expect(window.dataLayer?.[0]).toEqual({

@@ -28,6 +28,8 @@ function cleanValue(value: unknown, store: (cleaned: unknown) => void): boolean 
 }
 
 class GtmBaseService {
+  private records = 0;
+
   /** Loads the tag-manager container when one is configured; the page shell made the data layer. */
   start(): void {
     const { TagManagerContainer, TagManagerUrl } = Manifest.data.Deployment;
@@ -62,6 +64,12 @@ class GtmBaseService {
     } catch {
       // measurement never disturbs the application
     }
+  }
+
+  /** A screen's own, richer screen-view event: its extras, and the identifier of the record they form. */
+  addRecordToDatalayer(extras: DataLayerEvent): void {
+    this.records += 1;
+    this.addToDatalayer({ ...extras, id: `Datalayer-${this.records}` });
   }
 
   /** Appends a form-submission event as it is, without cleaning. */

@@ -57,10 +57,18 @@ describe('in-screen back', () => {
     expect(track).toHaveBeenCalledWith('Back');
   });
 
-  it('leaves the flag clear when there is no earlier entry to go back to', () => {
-    on('settings');
+  it('from the run’s first screen leads to the first screen in its place, and leaves the flag clear', async () => {
+    const reached: string[] = [];
+    Router.connect({ pattern: 'home', action: () => reached.push('home') });
+    Router.connect({ pattern: 'informationsheet/:id', action: () => reached.push('sheet') });
+    on('informationsheet/4');
+    Router.start('home', () => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     new SheetController().back();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(Router.isBackNavigator).toBe(false);
+    expect([Router.currentToken, Router.canGoBack]).toEqual(['home', false]);
+    expect(reached).toEqual(['sheet', 'home']);
   });
 });
 

@@ -18,7 +18,8 @@ export abstract class BaseController {
     const rebuilt = Screens.ofRouteName(routeName(Router.currentToken))?.rebuiltOnBack === true;
     // Without an earlier entry the fragment stays, and the flag would swallow the next screen's action.
     if (!rebuilt && Router.canGoBack) Router.isBackNavigator = true;
-    Router.back();
+    // A screen opened first (a push link, a shared address) is no dead end: its back leads home.
+    Router.backOrHome();
     Telemetry.trackEvent('Back');
   }
 }

@@ -94,6 +94,8 @@ class RouterService {
   private routes: CompiledRoute[] = [];
   private index = 0;
   private onUnmatched: (token: string) => void = () => undefined;
+  /** The token of the first screen, where a back from the run's first entry leads. */
+  private homeToken = '';
   /** Set by a back request so that the next screen switch shows the screen as it was left. */
   isBackNavigator = false;
 
@@ -113,6 +115,7 @@ class RouterService {
   /** Listens to history moves and runs the route of the current fragment, or the default token. */
   start(defaultToken: string, onUnmatched: (token: string) => void): void {
     this.onUnmatched = onUnmatched;
+    this.homeToken = defaultToken;
     window.addEventListener('popstate', (event) => this.onHistoryMove(event.state as HistoryState | null));
     const token = this.currentToken === '' ? defaultToken : this.currentToken;
     window.history.replaceState({ tolvarIndex: 0 }, '', `#${token}`);
@@ -138,6 +141,12 @@ class RouterService {
   /** Requests history back; before the first entry of the run there is nowhere to go. */
   back(): void {
     if (this.canGoBack) window.history.back();
+  }
+
+  /** History back, or the first screen in place of the current entry when the run holds no earlier one. */
+  backOrHome(): void {
+    if (this.canGoBack) this.back();
+    else if (this.homeToken !== '') this.navigate(this.homeToken, { replace: true });
   }
 
   /** Forgets the routes, the history position and the back flag (tests). */

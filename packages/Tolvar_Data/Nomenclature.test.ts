@@ -68,12 +68,17 @@ describe('loading the snapshot', () => {
     expect(localStorage.getItem(nomenclatureStorageKey)).toBeNull();
   });
 
-  it('loads the snapshot again over a damaged stored copy', async () => {
-    localStorage.setItem(nomenclatureStorageKey, '[{"Id": 1, "Text":');
-    fetchMock.mockResolvedValue(new Response(JSON.stringify(snapshot)));
-    await Nomenclature.initializeNomenclature();
-    expect(Nomenclature.getNomenclatureObject(1, 0)?.Text.ValueFR).toBe('Alimentation');
-  });
+  it.each(['[{"Id": 1, "Text":', '[{"id":1}]', '[]', '[1, 2]'])(
+    'loads the snapshot again over the damaged stored copy %s',
+    async (copy) => {
+      localStorage.setItem(nomenclatureStorageKey, copy);
+      fetchMock.mockResolvedValue(new Response(JSON.stringify(snapshot)));
+      await Nomenclature.initializeNomenclature();
+      await Nomenclature.prepare();
+      expect(Nomenclature.getNomenclatureObject(1, 0)?.Text.ValueFR).toBe('Alimentation');
+      expect(JSON.parse(localStorage.getItem(nomenclatureStorageKey) ?? '')).toEqual(snapshot);
+    },
+  );
 });
 
 describe('lookups', () => {

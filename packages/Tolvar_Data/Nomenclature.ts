@@ -44,8 +44,17 @@ function looksLikeList(text: string | null): boolean {
   return text !== null && text.trimStart().startsWith('[') && text.trimEnd().endsWith(']');
 }
 
+/** A copy of the tree's shape: entries, each with its level, its Id and its texts. Anything else is damaged. */
 function isEntryList(value: unknown): value is NomenclatureEntry[] {
-  return Array.isArray(value) && value.every((entry) => typeof entry === 'object' && entry !== null);
+  return (
+    Array.isArray(value) &&
+    value.length > 0 &&
+    value.every((entry: unknown) => {
+      if (typeof entry !== 'object' || entry === null) return false;
+      const { Id, TypeProduct: level, Text } = entry as Record<string, unknown>;
+      return typeof Id === 'number' && typeof level === 'number' && typeof Text === 'object' && Text !== null;
+    })
+  );
 }
 
 /** The category tree: the shipped snapshot copied once into storage, looked up by level and Id. */
@@ -56,6 +65,7 @@ class NomenclatureService {
 
   /** A missing or damaged copy is loaded again once per run at most. */
   private reloadTried = false;
+  private reloading: Promise<boolean> | null = null;
 
   /**
    * Copies the snapshot into storage when it is not there. The stored copy is only parsed at the
@@ -124,11 +134,15 @@ class NomenclatureService {
     this.nomenclature = [];
     this.index = null;
     this.reloadTried = false;
+    this.reloading = null;
   }
 
-  /** Parses the stored copy now, so that no later lookup pays for it while the user waits. */
-  prepare(): void {
-    this.readStoredCopy();
+  /**
+   * Parses the stored copy now, so that no later lookup pays for it while the user waits; a damaged copy
+   * is loaded again from the file, and the promise settles once it is.
+   */
+  async prepare(): Promise<void> {
+    if (!this.readStoredCopy()) await this.reloading;
   }
 
   /** Parses the stored copy into memory; a missing or damaged one is loaded again from the file. */
@@ -146,7 +160,7 @@ class NomenclatureService {
     }
     if (!this.reloadTried) {
       this.reloadTried = true;
-      void this.loadSnapshot();
+      this.reloading = this.loadSnapshot();
     }
     return false;
   }

@@ -1,4 +1,5 @@
 import type { GeoCoordinate } from './DirectoryRecords';
+import { refinersOf } from './RefinerHelper';
 
 export interface RefinerItem {
   Id: number;
@@ -114,4 +115,20 @@ export function applyProximity(
     Radius: proximityRadiusKm,
   };
   request.StatistiqueSearchRequest.SearchType = searchTypeProximity;
+}
+
+/** The ranges the directory's API takes: a record outside them is refused, so it is not sent at all. */
+export const searchLimits = { lastPage: 10_000, lastCatalogType: 1000, lastId: 2 ** 31 } as const;
+
+/** Whether the record asks for a page, or names a refiner, that the API would refuse. */
+export function isOutOfRange(request: SearchRequest): boolean {
+  const { PageNumber, Refiners } = request.BasicSearchRequest;
+  if (!Number.isInteger(PageNumber) || PageNumber < 1 || PageNumber > searchLimits.lastPage) return true;
+  const groups = typeof Refiners === 'string' ? refinersOf(Refiners) : (Refiners ?? []);
+  return groups.some(
+    ({ CatalogType, Items }) =>
+      CatalogType < 0 ||
+      CatalogType > searchLimits.lastCatalogType ||
+      Items.some(({ Id }) => Id < 0 || Id > searchLimits.lastId),
+  );
 }

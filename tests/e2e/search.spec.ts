@@ -55,8 +55,30 @@ test.describe('searching', () => {
     await expect(page.locator('.count strong')).toHaveText(/^\d+$/);
     expect(Number(await page.locator('.count strong').textContent())).toBeGreaterThan(8);
     expect(sent[0]?.BasicSearchRequest).toMatchObject({ Query: 'boulangerie', PageNumber: 1 });
-    // no position is known in the browser: the search goes out as a text search
-    expect(sent[0]?.StatistiqueSearchRequest.SearchType).toBe(0);
+    // the phone knows its position: the search is one around it
+    expect(sent[0]?.StatistiqueSearchRequest.SearchType).toBe(2);
+  });
+
+  test.describe('with the position refused', () => {
+    test('the proximity box is unticked and says why, and Enter sends a text search', async ({ page }) => {
+      // The user answers no when the phone asks for the position.
+      await page.addInitScript(() => {
+        navigator.geolocation.getCurrentPosition = (_found, refused) =>
+          refused?.({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError);
+      });
+      const sent = searches(page);
+      await open(page, '', 'homepage');
+      const box = page.locator('.proximity-home input');
+      await expect(box).not.toBeChecked();
+      await expect(box).toBeDisabled();
+      await expect(page.locator('.proximity-reason')).toHaveText('Impossible de vous localiser');
+      await searchFromHome(page, 'boulangerie');
+      expect(new URL(page.url()).hash).toBe(
+        '#search/input=boulangerie&IsSearchByActivity=false&proximity=false&isVoiceSearch=false',
+      );
+      await expect(results(page)).toHaveCount(8);
+      expect(sent[0]?.StatistiqueSearchRequest.SearchType).toBe(0);
+    });
   });
 
   test('"Voir plus" appends page 2 and keeps one history entry for the results', async ({ page }) => {

@@ -6,7 +6,9 @@ import type { Platform } from '../../util/Bridge';
 import type { SpeechRecognitionPlugin } from '../../util/Plugins';
 import { SearchHistory } from '../../util/SearchHistory';
 import { Router } from '../../../packages/Tolvar_Core/Router';
+import { Nomenclature } from '../../../packages/Tolvar_Data/Nomenclature';
 import { SearchDataManager } from '../../../packages/Tolvar_Data/SearchDataManager';
+import { categoryEntry } from '../../../packages/Tolvar_Data/testing';
 import { HomepageViewModel } from '../homepage/HomepageViewModel';
 import { completionDelayMs, SearchInputController, voiceTimeoutMs } from './SearchInputController';
 import { SearchInputViewModel } from './SearchInputViewModel';
@@ -104,6 +106,19 @@ describe('submitting', () => {
         force: true,
       },
     );
+  });
+
+  it.each([
+    ['4%3A3', 'getRubricById', 3],
+    ['5%3A2486', 'getProduitServiceById', 2486],
+  ] as const)('after a search by category (%s) shows the category’s name, never "*"', async (refiners, lookup, id) => {
+    const asked = vi.spyOn(Nomenclature, lookup).mockResolvedValue(categoryEntry(id, 1, 1, 'Boulangeries'));
+    const results = new SearchInputController('results', new SearchInputViewModel());
+    window.history.replaceState(null, '', `#search/input=*&IsSearchByActivity=true&Refiners=${refiners}`);
+    results.onPaint();
+    expect(results.vm.data.searchInput.input).toBe('');
+    await vi.waitFor(() => expect(results.vm.data.searchInput.input).toBe('Boulangeries'));
+    expect(asked).toHaveBeenCalledWith(id);
   });
 
   it('elsewhere the bar starts empty and its proximity box searches nothing', () => {

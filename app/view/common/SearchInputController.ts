@@ -1,5 +1,7 @@
 import { Base } from '../../Base';
 import {
+  categoryRefiner,
+  categorySearchText,
   newSearchParameters,
   readQuery,
   writeQuery,
@@ -13,6 +15,9 @@ import { BaseController } from '../../../packages/Tolvar_Core/BaseController';
 import { routeName, Router } from '../../../packages/Tolvar_Core/Router';
 import { ScreenLoad } from '../../../packages/Tolvar_Core/ScreenLoad';
 import { Telemetry } from '../../../packages/Tolvar_Core/Telemetry';
+import { CoreHelper } from '../../../packages/Tolvar_Core/CoreHelper';
+import { Nomenclature } from '../../../packages/Tolvar_Data/Nomenclature';
+import { refinersOf } from '../../../packages/Tolvar_Data/RefinerHelper';
 import { SearchDataManager } from '../../../packages/Tolvar_Data/SearchDataManager';
 import type { EarlyInput } from '../homepage/FirstFrame';
 import type { HomepageViewModel } from '../homepage/HomepageViewModel';
@@ -81,13 +86,34 @@ export class SearchInputController extends BaseController {
     const token = Router.currentToken;
     if (routeName(token) === 'search') {
       const parameters = readQuery(token.slice('search/'.length));
+      const byCategory = parameters.input === categorySearchText;
       this.vm.data.searchInput = newSearchInput({
-        input: parameters.input ?? '',
+        input: byCategory ? '' : (parameters.input ?? ''),
         proximity: parameters.proximity === 'true',
       });
+      if (byCategory) void this.showCategory(token, parameters.Refiners ?? '');
     } else {
       this.vm.data.searchInput = newSearchInput();
     }
+  }
+
+  /** A search by category shows the category's label in the bar, once the category tree gives it. */
+  private async showCategory(token: string, refiners: string): Promise<void> {
+    const [first] = refinersOf(refiners);
+    const id = first?.Items[0]?.Id;
+    if (!first || id === undefined) return;
+    const entry =
+      first.CatalogType === categoryRefiner.rubric
+        ? await Nomenclature.getRubricById(id)
+        : first.CatalogType === categoryRefiner.productService
+          ? await Nomenclature.getProduitServiceById(id)
+          : undefined;
+    // The bar may have moved on meanwhile.
+    if (!entry || Router.currentToken !== token || this.vm.data.searchInput.input !== '') return;
+    this.vm.data.searchInput = {
+      ...this.vm.data.searchInput,
+      input: CoreHelper.getTextObjectValueCamelCase(entry.Text),
+    };
   }
 
   getQueryParam(): SearchRequestQueryParameters {
@@ -156,9 +182,11 @@ export class SearchInputController extends BaseController {
       setTimeout(close, browserVoiceMs);
       return;
     }
-    // The plug-in may never answer: the overlay does not stay up for good.
+    // The plug-in may never answer: the overlay does not stay up for good, nor does the listening.
     setTimeout(() => {
-      if (!answered) close();
+      if (answered) return;
+      close();
+      SpeechRecognition.stop();
     }, voiceTimeoutMs);
     SpeechRecognition.listen((matches) => {
       if (answered) return;

@@ -153,6 +153,7 @@ describe('the data-layer record', () => {
       mainProductTheme: '',
       mainRubric: 'Boulangeries-3',
       type: 1,
+      id: expect.stringMatching(/^Datalayer-\d+$/) as unknown,
     });
   });
 

@@ -161,7 +161,7 @@ export class InformationSheetController extends BaseController {
         typeof main.productId === 'number' ? await Nomenclature.getProduitServiceById(main.productId) : undefined;
       const rubric =
         !product && typeof main.rubricId === 'number' ? await Nomenclature.getRubricById(main.rubricId) : undefined;
-      GtmBase.addToDatalayer(sheetDataLayerEvent(record, product ?? rubric));
+      GtmBase.addRecordToDatalayer(sheetDataLayerEvent(record, product ?? rubric));
     } catch {
       // measurement never disturbs the sheet
     }

@@ -56,7 +56,7 @@ export class MainController extends BaseController {
   async prepareNomenclature(): Promise<void> {
     await Nomenclature.initializeNomenclature();
     await View.whenIdle(2000);
-    Nomenclature.prepare();
+    await Nomenclature.prepare();
   }
 
   onInitialize(): void {
@@ -75,6 +75,8 @@ export class MainController extends BaseController {
       try {
         position = await Geolocalisation.currentPosition();
       } catch {
+        // Refused or out of reach: nothing may be searched around the user, and the proximity boxes say so.
+        Base.isGeolocalisationGranted = false;
         return;
       }
       Base.isGeolocalisationGranted = true;

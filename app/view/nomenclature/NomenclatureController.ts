@@ -1,5 +1,5 @@
 import { TypeProduct, type NomenclatureEntry } from '../../../packages/Tolvar_Data/DirectoryRecords';
-import { newSearchParameters } from '../../model/SearchRequestQueryParameters';
+import { categoryRefiner, categorySearchText, newSearchParameters } from '../../model/SearchRequestQueryParameters';
 import { Localize } from '../../util/Localize';
 import { BaseController } from '../../../packages/Tolvar_Core/BaseController';
 import { Router } from '../../../packages/Tolvar_Core/Router';
@@ -7,9 +7,6 @@ import { ScreenLoad } from '../../../packages/Tolvar_Core/ScreenLoad';
 import { Nomenclature } from '../../../packages/Tolvar_Data/Nomenclature';
 import { searchToken } from '../common/SearchInputController';
 import { nomenclatureViewModel, type NomenclatureViewModel } from './NomenclatureViewModel';
-
-const rubricRefiner = 4;
-const productRefiner = 5;
 
 const found = (entries: (NomenclatureEntry | undefined)[]): NomenclatureEntry[] =>
   entries.filter((entry): entry is NomenclatureEntry => entry !== undefined);
@@ -60,7 +57,13 @@ export class NomenclatureController extends BaseController {
     const down = (level: number) => Router.navigate(`nomenclature/${children.join(',')}/${level}`);
     const searchBy = (refiner: number) =>
       Router.navigate(
-        searchToken(newSearchParameters({ input: '*', IsSearchByActivity: true, Refiners: `${refiner}:${row.Id}` })),
+        searchToken(
+          newSearchParameters({
+            input: categorySearchText,
+            IsSearchByActivity: true,
+            Refiners: `${refiner}:${row.Id}`,
+          }),
+        ),
       );
     switch (row.TypeProduct) {
       case TypeProduct.Segment:
@@ -71,10 +74,10 @@ export class NomenclatureController extends BaseController {
         break;
       case TypeProduct.Rubric:
         if (children.length > 0) down(TypeProduct.ProductService);
-        else searchBy(rubricRefiner);
+        else searchBy(categoryRefiner.rubric);
         break;
       case TypeProduct.ProductService:
-        searchBy(productRefiner);
+        searchBy(categoryRefiner.productService);
         break;
       default:
         break;

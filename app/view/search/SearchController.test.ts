@@ -156,6 +156,39 @@ describe('an answer', () => {
   });
 });
 
+describe('the list of results', () => {
+  const names = () => vm.SearchResult.value.map((entry) => entry.item?.name);
+
+  it('takes the next page of the same search only, and never lists a page twice', async () => {
+    answering(page(1, 2, 6), page(3, 2, 6), page(9, 2, 6));
+    await run('input=pain');
+    await run('input=pain&page=2');
+    // The browser's back to a page the list holds shows it as it is, without asking again.
+    await run('input=pain&page=2');
+    expect(names()).toEqual(['Entreprise 1', 'Entreprise 2', 'Entreprise 3', 'Entreprise 4']);
+    expect(sent).toHaveLength(2);
+    // A later page of another search starts a list of its own.
+    await run('input=garage&page=2');
+    expect(names()).toEqual(['Entreprise 9', 'Entreprise 10']);
+  });
+
+  it.each(['input=pain&page=99999999', 'input=pain&Refiners=99999999999%3A1', 'input=pain&Refiners=4%3A-1'])(
+    'is not asked for with %s, which the API refuses, and says the search failed',
+    async (token) => {
+      answering(page(1, 2, 6));
+      await run(token);
+      expect(sent).toHaveLength(0);
+      expect(controller.load.state.value).toBe('failed');
+    },
+  );
+
+  it('of a search by category leaves no "*" in the history', async () => {
+    answering(page(1, 2, 6));
+    await run('input=*&IsSearchByActivity=true&Refiners=4%3A3');
+    expect(SearchHistory.getSearchHistory()).not.toContain('*');
+  });
+});
+
 describe('the request', () => {
   it('waits 500 ms and takes the position known then', async () => {
     answering(page(1, 1, 1));
@@ -195,6 +228,7 @@ describe('measurement and banner', () => {
       idTiers: [1, 2],
       isSearchActivity: 'false',
       filters: '4:3',
+      id: expect.stringMatching(/^Datalayer-\d+$/) as unknown,
     });
     await run('input=pain&page=2');
     expect(banners).toEqual([{ IdRubric: 3, IdProduct: null, Canton: null }]);

@@ -1,6 +1,11 @@
 import { Base } from '../../Base';
-import { applyProximity, buildSearchRequest, type SearchRequest } from '../../../packages/Tolvar_Data/SearchRequest';
-import { readQuery } from '../../model/SearchRequestQueryParameters';
+import {
+  applyProximity,
+  buildSearchRequest,
+  isOutOfRange,
+  type SearchRequest,
+} from '../../../packages/Tolvar_Data/SearchRequest';
+import { categorySearchText, readQuery, writeQuery } from '../../model/SearchRequestQueryParameters';
 import { SuggestionType } from '../../model/SearchSuggest';
 import { GtmBase } from '../../util/GtmBase';
 import { Runtime } from '../../util/Runtime';
@@ -32,6 +37,11 @@ export const searchDelayMs = 500;
 
 /** An object of the answer, as opposed to a missing member or a value of another kind. */
 const isObject = <T>(value: T | null | undefined): value is T => typeof value === 'object' && value !== null;
+
+/** A search's parameters but its page: the pages of one list share it. */
+export function listKey(parameters: Record<string, string>): string {
+  return writeQuery(Object.fromEntries(Object.entries(parameters).filter(([name]) => name !== 'page')));
+}
 
 /** The results of an answer that can be listed: objects only, whatever else the answer holds. */
 export function resultsOf(answer: SearchAnswer | null | undefined): SearchResultRecord[] {
@@ -81,6 +91,8 @@ export class SearchController extends BaseController {
   /** Builds the record from the token, waits, takes the position as it is then, and searches. */
   /** The parameters of the latest search, for a retry. */
   private asked = '';
+  /** The search the list shows (its parameters but the page) and the pages it holds. */
+  private listed = { key: '', first: 0, last: 0 };
 
   search(parameterText: string): Promise<void> {
     this.asked = parameterText;
@@ -94,7 +106,13 @@ export class SearchController extends BaseController {
           sessionId: User.getSessionId(),
           itemPerPage: this.ItemPerPage,
         });
-        this.vm.data.RequestedPage = request.BasicSearchRequest.PageNumber;
+        const page = request.BasicSearchRequest.PageNumber;
+        this.vm.data.RequestedPage = page;
+        if (isOutOfRange(request)) throw new Error(`search token out of the API's ranges: ${parameterText}`);
+        // A later page the list shows already (the browser's back to it) stays as it is: no row twice. A first
+        // page is always a new search.
+        const { key, first, last } = this.listed;
+        if (page > 1 && key === listKey(parameters) && first <= page && page <= last) return;
         await new Promise((resolve) => setTimeout(resolve, searchDelayMs));
         applyProximity(request, parameters, Base);
         await this.launchSearch(request, parameters, load);
@@ -112,7 +130,10 @@ export class SearchController extends BaseController {
     const data = this.vm.data;
     if (results.length > 0) {
       const query = request.BasicSearchRequest.Query ?? '';
-      SearchHistory.addToHistory({ libelle: query, type: SuggestionType.ProvidedBySearchHistory });
+      // A search by category has no text of the user's to remember.
+      if (query !== categorySearchText) {
+        SearchHistory.addToHistory({ libelle: query, type: SuggestionType.ProvidedBySearchHistory });
+      }
       data.Query = query;
       data.NbResult = typeof answer.nbResults === 'number' ? answer.nbResults : results.length;
       data.IsConvention = answer.isConventionned === true;
@@ -125,8 +146,11 @@ export class SearchController extends BaseController {
       data.SearchIdProduct = results[0]?.idBestProduct ?? null;
       if (data.CurrentPage === 1) this.setAdvertisement();
       const entries = results.map((result) => listedEntry(this.nextKey++, this.setRubricsAndProduct(result)));
-      this.vm.SearchResultPages.value =
-        data.CurrentPage === 1 ? [entries] : [...this.vm.SearchResultPages.value, entries];
+      // Only the page after the last one listed, of the same search, joins the list; any other starts it anew.
+      const key = listKey(parameters);
+      const appended = key === this.listed.key && data.CurrentPage === this.listed.last + 1;
+      this.vm.SearchResultPages.value = appended ? [...this.vm.SearchResultPages.value, entries] : [entries];
+      this.listed = { key, first: appended ? this.listed.first : data.CurrentPage, last: data.CurrentPage };
     } else {
       data.IsNoResult = true;
     }
@@ -205,7 +229,7 @@ export class SearchController extends BaseController {
       const rubric = firstRubric(categories);
       const theme = rubric ? await Nomenclature.getThemeById(rubric.parent) : null;
       if (theme === undefined) return;
-      GtmBase.addToDatalayer(searchDataLayerEvent(results, categories, theme, this.vm.data, parameters));
+      GtmBase.addRecordToDatalayer(searchDataLayerEvent(results, categories, theme, this.vm.data, parameters));
     } catch {
       // measurement never disturbs the screen
     }
