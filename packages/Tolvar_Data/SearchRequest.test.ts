@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyProximity, buildSearchRequest } from './SearchRequest';
+import { applyProximity, buildSearchRequest, searchLimits } from './SearchRequest';
 
 const build = (parameters: Record<string, string>, language = 'fr') =>
   buildSearchRequest(parameters, { language, sessionId: '0.abc123', itemPerPage: 8 });
@@ -88,4 +88,8 @@ describe('the search record', () => {
     expect(request.UseGeolocation).toBe(false);
     expect(request.BasicSearchRequest.UseGeolocation).toBe(false);
   });
+});
+
+it('cuts a text longer than a search field holds, which the API would refuse', () => {
+  expect(build({ input: 'pain '.repeat(200) }).BasicSearchRequest.Query).toHaveLength(searchLimits.queryLength);
 });

@@ -60,6 +60,9 @@ const searchTypeInput = 0;
 const searchTypeProximity = 2;
 export const proximityRadiusKm = 100;
 
+/** The ranges the directory's API takes: a record outside them is refused, so it is not sent at all. */
+export const searchLimits = { lastPage: 10_000, lastCatalogType: 1000, lastId: 2 ** 31, queryLength: 200 } as const;
+
 /** Builds the record from the parameters of a route token; the position is decided later. */
 export function buildSearchRequest(
   parameters: Record<string, string>,
@@ -80,7 +83,8 @@ export function buildSearchRequest(
     TypeSort: 0,
     UseGeolocation: false,
   };
-  if ('input' in parameters) basic.Query = parameters.input;
+  // A text longer than a field holds (a link made by hand) is cut, as the API would refuse it.
+  if ('input' in parameters) basic.Query = parameters.input.slice(0, searchLimits.queryLength);
   if ('Refiners' in parameters) basic.Refiners = parameters.Refiners;
   return {
     AdvancedSearchRequest: { Convention: false, NbRefinerItem: 12 },
@@ -116,9 +120,6 @@ export function applyProximity(
   };
   request.StatistiqueSearchRequest.SearchType = searchTypeProximity;
 }
-
-/** The ranges the directory's API takes: a record outside them is refused, so it is not sent at all. */
-export const searchLimits = { lastPage: 10_000, lastCatalogType: 1000, lastId: 2 ** 31 } as const;
 
 /** Whether the record asks for a page, or names a refiner, that the API would refuse. */
 export function isOutOfRange(request: SearchRequest): boolean {

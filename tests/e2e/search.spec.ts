@@ -44,6 +44,26 @@ test.describe('searching', () => {
     await expect(page.locator('.suggestion-history')).toHaveCount(1);
   });
 
+  test('on the results screen the suggestions show whole above the results, and a tap on one searches it', async ({
+    page,
+  }) => {
+    await open(page, '#search/input=garage&IsSearchByActivity=false', 'search');
+    const bar = page.locator('#search-input-results input');
+    await bar.fill('boulangerie');
+    const third = page.locator('[data-screen="search"] .suggestions ion-item').nth(2);
+    await expect(third).toBeVisible();
+    const wanted = ((await third.textContent()) ?? '').trim();
+    // the very point where the suggestion is drawn belongs to it, not to a result beneath
+    const box = await third.boundingBox();
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x ?? 0, y ?? 0)?.closest('ion-item') !== null,
+      [(box?.x ?? 0) + (box?.width ?? 0) / 2, (box?.y ?? 0) + (box?.height ?? 0) / 2],
+    );
+    expect(hit).toBe(true);
+    await third.click();
+    await expect(page).toHaveURL(new RegExp(`#search/input=${encodeURIComponent(wanted).replace(/[()*']/g, '.')}&`));
+  });
+
   test('Enter searches: the token carries the parameters, 8 results and the count are shown', async ({ page }) => {
     const sent = searches(page);
     await open(page, '', 'homepage');
@@ -294,4 +314,30 @@ test.describe('the side menu', () => {
       await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     });
   }
+});
+
+test.describe('the filter card', () => {
+  test('is a modal: the focus goes in and stays, Escape closes it, the focus returns, and leaving closes it', async ({
+    page,
+  }) => {
+    await open(page, '#search/input=restaurant&IsSearchByActivity=false', 'search');
+    await page.locator('.filter-button').click();
+    const dialog = page.getByRole('dialog', { name: 'Filtres' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toBeFocused();
+    for (let step = 0; step < 6; step += 1) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement?.closest('.search-filter') !== null)).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(page.locator('.filter-button')).toBeFocused();
+    await page.locator('.filter-button').click();
+    await expect(dialog).toBeVisible();
+    await page.evaluate(() => (window.location.hash = 'settings'));
+    await expectScreen(page, 'settings');
+    await page.goBack();
+    await expectScreen(page, 'search');
+    await expect(dialog).toHaveCount(0);
+  });
 });
