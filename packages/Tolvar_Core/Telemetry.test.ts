@@ -91,7 +91,15 @@ describe('monitoring', () => {
     Telemetry.start();
     Telemetry.trackEvent('early');
     await vi.waitFor(() => expect(loaded.setups).toHaveLength(1));
-    expect(loaded.setups[0]).toMatchObject({ config: { instrumentationKey: 'key-1', enableDebug: true } });
+    expect(loaded.setups[0]).toMatchObject({
+      config: {
+        instrumentationKey: 'key-1',
+        enableDebug: true,
+        disableAjaxTracking: true,
+        disableFetchTracking: true,
+        extensionConfig: { AppInsightsCfgSyncPlugin: { blkCdnCfg: true } },
+      },
+    });
     Telemetry.trackEvent('later');
     expect(loaded.calls).toEqual([['load'], ['view', 'Tolvar'], ['event', 'early'], ['event', 'later']]);
   });

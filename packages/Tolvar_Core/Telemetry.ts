@@ -35,6 +35,11 @@ class TelemetryService {
             enableDebug: !isProduction,
             loggingLevelConsole: 2,
             enableAutoRouteTracking: false,
+            // The proxy's requests are the application's own business, not the monitoring's; and the client
+            // takes its settings from here, never from an outside address.
+            disableAjaxTracking: true,
+            disableFetchTracking: true,
+            extensionConfig: { AppInsightsCfgSyncPlugin: { blkCdnCfg: true } },
           },
         });
         insights.loadAppInsights();

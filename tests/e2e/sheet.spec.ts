@@ -216,6 +216,11 @@ test.describe('the information sheet', () => {
     await expect(sheet(page).locator('#static-map .company-pin')).toBeVisible();
     await expect(sheet(page).locator('#static-map .maplibregl-ctrl-zoom-in')).toHaveCount(0);
     await expect(sheet(page).locator('#static-map .maplibregl-ctrl-attrib')).toBeAttached();
+    // MapLibre's own control speaks the interface's language
+    await expect(sheet(page).locator('#static-map .maplibregl-ctrl-attrib-button')).toHaveAttribute(
+      'aria-label',
+      'Afficher ou masquer les crédits de la carte',
+    );
 
     const unplaced = companyWhere(
       (company) =>

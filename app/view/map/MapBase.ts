@@ -3,6 +3,7 @@
 import type * as MapLibreModule from 'maplibre-gl';
 import type { Map as MapLibreMap, MapOptions } from 'maplibre-gl';
 import { Manifest } from '../../Manifest';
+import { Localize } from '../../util/Localize';
 
 export type { MapLibreMap };
 export type MapLibre = typeof MapLibreModule;
@@ -43,6 +44,16 @@ export function styleAddress(): string {
   return address.href;
 }
 
+/** The texts MapLibre shows or reads out, in the interface language rather than its own English. */
+export function mapTexts(lang: Record<string, string | undefined>): Record<string, string> {
+  const texts = {
+    'AttributionControl.ToggleAttribution': lang.Map_ToggleAttribution,
+    'Map.Title': lang.Map_Title,
+    'Marker.Title': lang.Map_Marker,
+  };
+  return Object.fromEntries(Object.entries(texts).filter((entry): entry is [string, string] => entry[1] !== undefined));
+}
+
 /** A map in a container with the base's style and attribution; the callers add what they need. */
 export async function createMap(container: HTMLElement, options: Partial<MapOptions>): Promise<MapLibreMap> {
   const maplibre = await loadMapLibre();
@@ -52,6 +63,7 @@ export async function createMap(container: HTMLElement, options: Partial<MapOpti
     center: initialCenter,
     zoom: initialZoom,
     attributionControl: false,
+    locale: mapTexts(Localize.lang ?? {}),
     ...options,
   });
   map.addControl(new maplibre.AttributionControl({ compact: true, customAttribution: attribution() }));
