@@ -15,6 +15,9 @@ export default defineConfig(
       'bench/results/',
       'coverage/',
       'proxy/data/',
+      // the native projects: their only scripts are copies of the build
+      'android/',
+      'ios/',
     ],
   },
   js.configs.recommended,

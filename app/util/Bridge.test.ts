@@ -17,7 +17,9 @@ const core = vi.hoisted(() => ({
   registerPlugin: vi.fn<(name: string) => unknown>(),
 }));
 const app = vi.hoisted(() => ({
-  addListener: vi.fn<(event: string, listener: () => void) => Promise<{ remove(): Promise<void> }>>(),
+  addListener:
+    vi.fn<(event: string, listener: (data: { url?: string }) => void) => Promise<{ remove(): Promise<void> }>>(),
+  getLaunchUrl: vi.fn<() => Promise<{ url: string } | undefined>>(),
   minimizeApp: vi.fn<() => Promise<void>>(),
 }));
 const network = vi.hoisted(() => ({
@@ -54,6 +56,7 @@ beforeEach(() => {
   core.isNativePlatform.mockReturnValue(false);
   core.registerPlugin.mockReturnValue(accengage);
   app.addListener.mockResolvedValue(handle);
+  app.getLaunchUrl.mockResolvedValue(undefined);
   network.addListener.mockResolvedValue(handle);
 });
 
@@ -62,14 +65,9 @@ const status = (connected: boolean): ConnectionStatus => ({
   connectionType: connected ? 'wifi' : 'none',
 });
 
-/** Subscribes a fresh handler, and takes it off the document and the window when the test ends. */
 function subscribe(bridge: PluginBridge, event: DeviceEventName) {
-  const handler = vi.fn();
+  const handler = vi.fn<(address?: string) => void>();
   bridge.on(event, handler);
-  onTestFinished(() => {
-    document.removeEventListener(event, handler);
-    window.removeEventListener(event, handler);
-  });
   return handler;
 }
 
@@ -82,17 +80,37 @@ const networkEvents = [
   ['offline', false],
   ['online', true],
 ] as const;
-const special: readonly DeviceEventName[] = [...appEvents, ...networkEvents].map(([event]) => event);
+const special: readonly DeviceEventName[] = [
+  ...appEvents.map(([event]) => event),
+  ...networkEvents.map(([event]) => event),
+  'appurlopen',
+];
 const documentEvents = deviceEvents.filter((event) => !special.includes(event));
 
 describe('the Capacitor bridge’s device events', () => {
-  it.each(appEvents)('%s is the App plugin’s %s event', (event, name) => {
+  it.each(appEvents)('%s is the App plugin’s %s event, without its data', (event, name) => {
     const handler = subscribe(fromCapacitor(), event);
     expect(app.addListener).toHaveBeenCalledExactlyOnceWith(name, expect.any(Function));
     expect(handler).not.toHaveBeenCalled();
-    app.addListener.mock.calls[0]?.[1]();
-    expect(handler).toHaveBeenCalledOnce();
+    app.addListener.mock.calls[0]?.[1]({ url: 'tolvar://home' });
+    expect(handler).toHaveBeenCalledExactlyOnceWith();
     expect(network.addListener).not.toHaveBeenCalled();
+  });
+
+  it('appurlopen hands over the launch address, then each address the App plugin’s event brings', async () => {
+    app.getLaunchUrl.mockResolvedValue({ url: 'https://www.tolvar.example/fr/1042' });
+    const handler = subscribe(fromCapacitor(), 'appurlopen');
+    await vi.waitFor(() => expect(handler).toHaveBeenCalledExactlyOnceWith('https://www.tolvar.example/fr/1042'));
+    expect(app.addListener).toHaveBeenCalledExactlyOnceWith('appUrlOpen', expect.any(Function));
+    app.addListener.mock.calls[0]?.[1]({ url: 'tolvar://settings' });
+    expect(handler.mock.calls).toEqual([['https://www.tolvar.example/fr/1042'], ['tolvar://settings']]);
+  });
+
+  it('appurlopen hands over nothing at a start without a launch address', async () => {
+    const handler = subscribe(fromCapacitor(), 'appurlopen');
+    await expect(app.getLaunchUrl.mock.results[0]?.value).resolves.toBeUndefined();
+    await Promise.resolve();
+    expect(handler).not.toHaveBeenCalled();
   });
 
   it.each(networkEvents)('%s is one network status listener that fires only for connected: %s', (event, connected) => {
@@ -110,7 +128,7 @@ describe('the Capacitor bridge’s device events', () => {
     const handler = subscribe(fromCapacitor(), event);
     expect(handler).not.toHaveBeenCalled();
     document.dispatchEvent(new Event(event));
-    expect(handler).toHaveBeenCalledOnce();
+    expect(handler).toHaveBeenCalledExactlyOnceWith();
     expect(app.addListener).not.toHaveBeenCalled();
     expect(network.addListener).not.toHaveBeenCalled();
   });

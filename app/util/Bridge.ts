@@ -25,8 +25,12 @@ export const deviceEvents = [
   'volumedownbutton',
   'volumeupbutton',
   'activated',
+  'appurlopen',
 ] as const;
 export type DeviceEventName = (typeof deviceEvents)[number];
+
+/** What a device event hands its handler: the address the application is opened with for `appurlopen`. */
+export type DeviceEventHandler = (address?: string) => void;
 
 export interface PluginBridge {
   /** True inside the phone's web view (or a test stand-in for it). */
@@ -35,7 +39,7 @@ export interface PluginBridge {
   readonly plugins: BridgePlugins;
   /** Resolves when the bridge is ready to deliver device events. */
   ready(): Promise<void>;
-  on(event: DeviceEventName, handler: () => void): void;
+  on(event: DeviceEventName, handler: DeviceEventHandler): void;
 }
 
 /** What the application hands a test stand-in once it has launched. */
@@ -48,7 +52,7 @@ export interface LaunchedApplication {
 export interface TestBridge {
   platform: Platform;
   plugins?: BridgePlugins;
-  on(event: string, handler: () => void): void;
+  on(event: string, handler: DeviceEventHandler): void;
   launched?(application: LaunchedApplication): void;
 }
 
@@ -84,25 +88,34 @@ export function fromCapacitor(): PluginBridge {
     },
     ready: () => Promise.resolve(),
     on: (event, handler) => {
+      // Only the address event hands its handler a value: the others' own arguments are not passed on.
+      const signal = () => handler();
       switch (event) {
         case 'backbutton':
-          void App.addListener('backButton', handler);
+          void App.addListener('backButton', signal);
           break;
         case 'pause':
-          void App.addListener('pause', handler);
+          void App.addListener('pause', signal);
           break;
         case 'resume':
-          void App.addListener('resume', handler);
+          void App.addListener('resume', signal);
           break;
         case 'offline':
-          void Network.addListener('networkStatusChange', (status) => !status.connected && handler());
+          void Network.addListener('networkStatusChange', (status) => !status.connected && signal());
           break;
         case 'online':
-          void Network.addListener('networkStatusChange', (status) => status.connected && handler());
+          void Network.addListener('networkStatusChange', (status) => status.connected && signal());
+          break;
+        case 'appurlopen':
+          // A link that starts the application is its launch address; one followed while it runs, an event.
+          void App.getLaunchUrl().then((launch) => {
+            if (launch?.url) handler(launch.url);
+          });
+          void App.addListener('appUrlOpen', (opened) => handler(opened.url));
           break;
         default:
           // The remaining hardware keys reach the web view as document events of their own name.
-          document.addEventListener(event, handler);
+          document.addEventListener(event, signal);
       }
     },
   };
@@ -116,7 +129,7 @@ function browserOnly(): PluginBridge {
     plugins: {},
     ready: () => new Promise<void>(() => undefined),
     on: (event, handler) => {
-      if (event === 'offline' || event === 'online') window.addEventListener(event, handler);
+      if (event === 'offline' || event === 'online') window.addEventListener(event, () => handler());
     },
   };
 }

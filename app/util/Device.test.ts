@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Router } from '../../packages/Tolvar_Core/Router';
 import { Telemetry } from '../../packages/Tolvar_Core/Telemetry';
-import { usePhone } from '../testing';
-import { Bridge, deviceEvents } from './Bridge';
+import { useManifest, usePhone } from '../testing';
+import { Bridge, deviceEvents, type DeviceEventHandler } from './Bridge';
 import { Device, webAddress } from './Device';
 
 beforeEach(() => {
@@ -111,5 +111,50 @@ describe('outside links', () => {
     usePhone('android', { Browser: browser });
     Device.openUrl('https://example.com/a');
     expect(browser.open).toHaveBeenCalledWith({ url: 'https://example.com/a', windowName: '_blank' });
+  });
+});
+
+describe('addresses that open the application', () => {
+  /** A started phone that hands the application the addresses it is opened with. */
+  async function phoneOpening(): Promise<(address?: string) => void> {
+    let deliver: DeviceEventHandler = () => undefined;
+    Bridge.use({
+      isAvailable: true,
+      platform: 'android',
+      plugins: {},
+      ready: () => Promise.resolve(),
+      on: (event, handler) => {
+        if (event === 'appurlopen') deliver = handler;
+      },
+    });
+    onTestFinished(() => Bridge.use(null));
+    useManifest({
+      Deployment: { WebSiteUrl: 'https://www.tolvar.example', MobileWebSiteUrl: 'https://m.tolvar.example' },
+    });
+    Device.start();
+    await Promise.resolve();
+    return (address) => deliver(address);
+  }
+
+  it.each([
+    ['tolvar://settings', 'settings'],
+    ['tolvar://search/?input=pizza', 'search/?input=pizza'],
+    ['https://www.tolvar.example/fr/1042?highlightType=1', 'informationsheet/1042'],
+    ['https://m.tolvar.example/de/77', 'informationsheet/77'],
+  ])('%s opens %s', async (address, token) => {
+    const navigate = vi.spyOn(Router, 'navigate').mockImplementation(() => undefined);
+    (await phoneOpening())(address);
+    expect(navigate).toHaveBeenCalledExactlyOnceWith(token);
+  });
+
+  it.each([
+    ['a page of the site without a company', 'https://www.tolvar.example/fr/confier-mon-bien'],
+    ['another site', 'https://elsewhere.example/fr/1042'],
+    ['another scheme', 'javascript:alert(1)'],
+    ['no address', undefined],
+  ])('%s is ignored', async (_case, address) => {
+    const navigate = vi.spyOn(Router, 'navigate').mockImplementation(() => undefined);
+    (await phoneOpening())(address);
+    expect(navigate).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,9 @@
 import { ref } from 'vue';
 import { Router } from '../../packages/Tolvar_Core/Router';
 import { Telemetry } from '../../packages/Tolvar_Core/Telemetry';
+import { Manifest } from '../Manifest';
 import { Bridge, deviceEvents, type DeviceEventName } from './Bridge';
+import { routeOfAddress } from './DeepLink';
 
 const webSchemes = new Set(['http:', 'https:']);
 
@@ -51,15 +53,23 @@ class DeviceService {
 
   private subscribe(events: readonly DeviceEventName[]): void {
     for (const event of events) {
-      Bridge.bridge.on(event, () => this.onDeviceEvent(event));
+      Bridge.bridge.on(event, (address) => this.onDeviceEvent(event, address));
     }
   }
 
-  private onDeviceEvent(event: DeviceEventName): void {
+  private onDeviceEvent(event: DeviceEventName, address?: string): void {
     Telemetry.trackEvent(event);
     if (event === 'backbutton') this.onBackButton();
     else if (event === 'offline') this.isOffline.value = true;
     else if (event === 'online') this.isOffline.value = false;
+    else if (event === 'appurlopen' && address !== undefined) this.onAppUrl(address);
+  }
+
+  /** A notification's link or a shared company address opens its screen; any other address is ignored. */
+  private onAppUrl(address: string): void {
+    const { WebSiteUrl, MobileWebSiteUrl } = Manifest.data.Deployment;
+    const token = routeOfAddress(address, [WebSiteUrl, MobileWebSiteUrl]);
+    if (token !== null) Router.navigate(token);
   }
 
   private onBackButton(): void {

@@ -1,5 +1,7 @@
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { relative, resolve, sep } from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { applyEnvironment } from '../../scripts/deployment';
@@ -25,6 +27,82 @@ export interface ServerOptions {
 
 const unknownAction: Dispatch = () => ({ found: false });
 
+/** What every answer carries: no type guessing, the origin only to other sites, framing by this site only. */
+const securityHeaders = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'strict-origin-when-cross-origin',
+  'x-frame-options': 'SAMEORIGIN',
+};
+
+/** Where the monitoring client sends its records and fetches its settings when a key is set. */
+const monitoringOrigins = ['https://dc.services.visualstudio.com', 'https://js.monitor.azure.com'];
+
+type Manifest = Record<string, unknown>;
+
+/** The origin of an absolute web address; nothing for a relative one (the same origin) or any other text. */
+function originOf(address: unknown): string[] {
+  if (typeof address !== 'string') return [];
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? [url.origin] : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The inline scripts of a built page, by their hashes. */
+export function inlineScriptHashes(html: string): string[] {
+  // A script with an address is no inline block, and a data block (a type that is not a script's) never runs.
+  const runs = (attributes: string): boolean =>
+    !/\bsrc=/.test(attributes) && !/\btype="(?!module"|text\/javascript")/.test(attributes);
+  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)]
+    .filter(([, attributes = '']) => runs(attributes))
+    .map(([, , body = '']) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`);
+}
+
+/**
+ * The application page's content security policy: its own inline scripts by their hashes, code, the map's
+ * worker and frames from this site, and the outside services the deployment's manifest names. Inline styles
+ * stay allowed: Ionic's components write their styles into style elements as they are defined, the home
+ * screen drawn into the page carries style attributes, and a style can change how the page looks but never
+ * run code.
+ */
+export function pagePolicy(html: string, manifest: Manifest): string {
+  const deployment = (manifest.Deployment ?? {}) as Manifest;
+  const origins = (...keys: string[]): string[] => keys.flatMap((key) => originOf(deployment[key]));
+  const tagManager = deployment.TagManagerContainer ? origins('TagManagerUrl') : [];
+  const monitoring = deployment.MonitoringKey ? monitoringOrigins : [];
+  const directives: Record<string, string[]> = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'", ...inlineScriptHashes(html), ...tagManager],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': [
+      "'self'",
+      'data:',
+      'blob:',
+      ...originOf(manifest.WebfileUrl),
+      ...origins('PortraitFileUrl', 'VoucherPictureUrl', 'ArticlePictureUrl', 'AdServerUrl', 'VideoThumbnailUrl'),
+    ],
+    'font-src': ["'self'", 'data:'],
+    'media-src': ["'self'", ...originOf(manifest.WebfileUrl)],
+    'connect-src': [
+      "'self'",
+      ...originOf(manifest.ProxyUrl),
+      ...origins('GeocoderUrl', 'DirectionsUrl', 'MapStyleUrl', 'AdServerUrl'),
+      ...monitoring,
+    ],
+    'worker-src': ["'self'"],
+    'frame-src': ["'self'", ...origins('TrafficUrl')],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+    'frame-ancestors': ["'self'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${[...new Set(sources)].join(' ')}`)
+    .join('; ');
+}
+
 /** The application's web server and the local stand-in for the API proxy. */
 export function buildServer({
   appDirectory,
@@ -36,6 +114,24 @@ export function buildServer({
 }: ServerOptions): FastifyInstance {
   // No type coercion: an envelope whose action is a number is malformed, not the action "5".
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, ajv: { customOptions: { coerceTypes: false } } });
+
+  // Registered first, so that it also compresses the built files.
+  void app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
+
+  const builtManifest = resolve(appDirectory, 'generatedFiles/phone.json');
+  const page = resolve(appDirectory, 'index.html');
+  /** The manifest as this server hands it out: the build's, with the settings of the environment. */
+  const servedManifest = (): Manifest =>
+    applyEnvironment(JSON.parse(readFileSync(builtManifest, 'utf8')) as Manifest, env);
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    void reply.headers(securityHeaders);
+    const path = request.url.split('?', 1)[0];
+    if ((path === '/' || path === '/index.html') && existsSync(page) && existsSync(builtManifest)) {
+      void reply.header('content-security-policy', pagePolicy(readFileSync(page, 'utf8'), servedManifest()));
+    }
+    return payload;
+  });
 
   app.addHook('onResponse', (request, reply, done) => {
     // The path only: queries may carry a position, which is never logged.
@@ -59,11 +155,15 @@ export function buildServer({
     void reply.status(status).send({ error: status >= 500 ? 'internal error' : error.message });
   });
 
-  const builtManifest = resolve(appDirectory, 'generatedFiles/phone.json');
-  app.get('/generatedFiles/phone.json', async (_request, reply) => {
+  app.get('/generatedFiles/phone.json', async (request, reply) => {
     if (!existsSync(builtManifest)) return reply.status(404).send({ error: 'the application is not built' });
-    const manifest = JSON.parse(readFileSync(builtManifest, 'utf8')) as Record<string, unknown>;
-    return reply.header('cache-control', 'no-cache').send(applyEnvironment(manifest, env));
+    const body = JSON.stringify(servedManifest());
+    // Weak: the same manifest compressed or not.
+    const tag = `W/"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
+    void reply.header('cache-control', 'no-cache').header('etag', tag);
+    const asked = request.headers['if-none-match']?.split(',').map((entry) => entry.trim().replace(/^W\//, ''));
+    if (asked?.includes(tag.slice(2)) === true || asked?.includes('*') === true) return reply.status(304).send();
+    return reply.type('application/json; charset=utf-8').send(body);
   });
 
   registerEnvelope(app, dispatch, clock);

@@ -8,6 +8,7 @@ import {
   CATEGORY_SIZE,
   categoryPictures,
   categorySources,
+  phonePictures,
   root,
   weatherBackgrounds,
   weatherPictograms,
@@ -109,6 +110,28 @@ describe('the segment pictures', () => {
     ]);
     // colour type 6: truecolour with alpha
     expect(png[25]).toBe(6);
+  });
+});
+
+describe('the native projects’ icons and launch pictures', () => {
+  it.each(phonePictures.map((picture) => [picture.file, picture] as const))(
+    '%s is a PNG of its size, opaque unless it has no ground or a round one',
+    (file, { width, height, ground, round }) => {
+      const png = readFileSync(join(root, file));
+      expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+      expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([width, height]);
+      // colour type 2: truecolour without alpha; 6: with alpha
+      expect(png[25]).toBe(ground === null || round ? 6 : 2);
+    },
+  );
+
+  it('cover every picture the native projects hold, and only those', () => {
+    const listed = (folder: string): string[] =>
+      readdirSync(join(root, folder), { recursive: true, encoding: 'utf8' })
+        .filter((name) => name.endsWith('.png'))
+        .map((name) => `${folder}/${name}`);
+    const held = [...listed('android/app/src/main/res'), ...listed('ios/App/App/Assets.xcassets')];
+    expect(held.sort()).toEqual(phonePictures.map((picture) => picture.file).sort());
   });
 });
 

@@ -2,11 +2,13 @@
 //   resources/images/categories/src/<Id>.svg  ->  resources/images/categories/<Id>.png (25 × 25 at device scale 3)
 //   the sky scenes of skies.ts                ->  resources/images/weather-backgrounds/<pictogram>.jpg
 //   resources/images/favicon.svg              ->  resources/images/favicon.png (48 × 48)
-// Usage: npx tsx scripts/artwork/render.ts [categories|weather|favicon]
+//   favicon.svg and logo-tolvar-white.svg     ->  the native projects' icons and launch pictures (phonePictures)
+// Usage: npx tsx scripts/artwork/render.ts [categories|weather|favicon|phone]
 // Chromium draws both, so that the pictures look the way the web view draws the SVG icons beside them.
 // Both come out byte for byte the same from the same sources.
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { crc32 } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import {
   BACKGROUND_MAX_BYTES,
@@ -17,6 +19,10 @@ import {
   FAVICON_SIZE,
   faviconPicture,
   faviconSource,
+  logoSource,
+  type PhonePicture,
+  phonePictures,
+  root,
   weatherBackgrounds,
   weatherPictograms,
 } from './assets';
@@ -97,7 +103,94 @@ async function renderFavicon(browser: Browser): Promise<string[]> {
   return [faviconPicture];
 }
 
-const parts = { categories: renderCategories, weather: renderBackgrounds, favicon: renderFavicon };
+/** A PNG file of rows already filtered (a filter byte before each) and deflated. */
+function pngFile(width: number, height: number, channels: 3 | 4, deflated: Buffer): Buffer {
+  const chunk = (type: string, data: Buffer): Buffer => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  // 8 bits a channel; colour type 2 is truecolour, 6 truecolour with alpha
+  header.set([8, channels === 3 ? 2 : 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflated),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/**
+ * Draws a picture of the native projects: its ground, then its source centred at its share of the shorter
+ * side. A picture on a square ground is written without an alpha channel, which the App Store refuses in an
+ * icon (a canvas's own PNG always has one); the page deflates the rows, so that only the result crosses over.
+ */
+async function compose(tab: Page, picture: PhonePicture, svg: string): Promise<Buffer> {
+  const channels = picture.ground === null || picture.round ? 4 : 3;
+  const deflated = await tab.evaluate(
+    async ([source, { width, height, ground, round, share }, channelCount]) => {
+      const image = new Image();
+      image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(source)}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no 2D canvas');
+      if (ground !== null) {
+        context.fillStyle = ground;
+        context.beginPath();
+        if (round) context.arc(width / 2, height / 2, width / 2, 0, 2 * Math.PI);
+        else context.rect(0, 0, width, height);
+        context.fill();
+      }
+      const drawnWidth = share * Math.min(width, height);
+      const drawnHeight = (drawnWidth * image.naturalHeight) / image.naturalWidth;
+      context.drawImage(image, (width - drawnWidth) / 2, (height - drawnHeight) / 2, drawnWidth, drawnHeight);
+      const pixels = context.getImageData(0, 0, width, height).data;
+      const rows = new Uint8Array((width * channelCount + 1) * height);
+      let at = 0;
+      for (let y = 0; y < height; y += 1) {
+        rows[at++] = 0;
+        for (let x = 0; x < width; x += 1) {
+          const pixel = (y * width + x) * 4;
+          for (let channel = 0; channel < channelCount; channel += 1) rows[at++] = pixels[pixel + channel] ?? 0;
+        }
+      }
+      const stream = new Blob([rows]).stream().pipeThrough(new CompressionStream('deflate'));
+      return [...new Uint8Array(await new Response(stream).arrayBuffer())];
+    },
+    [svg, picture, channels] as const,
+  );
+  return pngFile(picture.width, picture.height, channels, Buffer.from(deflated));
+}
+
+async function renderPhone(browser: Browser): Promise<string[]> {
+  const tab = await browser.newPage();
+  await tab.setContent(page(''));
+  const sources = { mark: readFileSync(faviconSource, 'utf8'), logo: readFileSync(logoSource, 'utf8') };
+  const written: string[] = [];
+  for (const picture of phonePictures) {
+    const target = join(root, picture.file);
+    writeFileSync(target, await compose(tab, picture, sources[picture.source]));
+    written.push(target);
+  }
+  await tab.close();
+  return written;
+}
+
+const parts = {
+  categories: renderCategories,
+  weather: renderBackgrounds,
+  favicon: renderFavicon,
+  phone: renderPhone,
+};
 
 async function main(): Promise<void> {
   const only = process.argv[2];

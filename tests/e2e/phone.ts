@@ -5,7 +5,8 @@ import type { DataLayerEvent } from '../../app/util/GtmBase';
 /** What the stand-in for the phone records, read back with `page.evaluate`. */
 export interface PhoneRecord {
   calls: string[];
-  emit(event: string): void;
+  /** Delivers a device event; `appurlopen` carries the address the application is opened with. */
+  emit(event: string, address?: string): void;
   push(event: unknown): void;
   request(action: string, data: unknown, requestType: 'Get' | 'Post'): void;
 }
@@ -21,7 +22,7 @@ export type { DataLayerEvent };
 /** Installs a stand-in for the plug-in bridge before the application loads. */
 export async function installPhone(page: Page, platform: 'android' | 'ios' = 'android'): Promise<void> {
   await page.addInitScript((platformName) => {
-    const listeners: Record<string, (() => void)[]> = {};
+    const listeners: Record<string, ((address?: string) => void)[]> = {};
     const calls: string[] = [];
     let pushHandler: (event: unknown) => void = () => undefined;
     let launched: { request: PhoneRecord['request'] } | null = null;
@@ -31,7 +32,7 @@ export async function installPhone(page: Page, platform: 'android' | 'ios' = 'an
     };
     window.phone = {
       calls,
-      emit: (event) => listeners[event]?.forEach((handler) => handler()),
+      emit: (event, address) => listeners[event]?.forEach((handler) => handler(address)),
       push: (event) => pushHandler(event),
       request: (action, data, requestType) => launched?.request(action, data, requestType),
     };

@@ -1,6 +1,7 @@
 import { Base } from '../../Base';
 import type { TelemetryAccengage } from '../../model/TelemetryAccengage';
 import { Accengage } from '../../util/Accengage';
+import { schemePrefix } from '../../util/DeepLink';
 import { Enums } from '../../util/Enums';
 import { Geolocalisation } from '../../util/Geolocalisation';
 import { Localize } from '../../util/Localize';
@@ -9,8 +10,6 @@ import { BaseController } from '../../../packages/Tolvar_Core/BaseController';
 import { Router } from '../../../packages/Tolvar_Core/Router';
 import { Telemetry } from '../../../packages/Tolvar_Core/Telemetry';
 import { Nomenclature } from '../../../packages/Tolvar_Data/Nomenclature';
-
-const schemePrefix = 'tolvar://';
 
 /**
  * Enter in a text field taps the button placed right after it: the element named by the

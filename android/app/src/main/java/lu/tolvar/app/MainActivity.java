@@ -1,0 +1,5 @@
+package lu.tolvar.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
