@@ -64,18 +64,22 @@ export function readLocalities(root: string): Locality[] {
   return file.localities;
 }
 
-/** Opens (building it first when needed) the seeded directory, and the actions and stand-ins over it. */
+/**
+ * Opens (building it first when needed) the seeded directory, and the actions and stand-ins over it;
+ * the stand-ins' addresses start with the public origin.
+ */
 export function openDirectory(
   root: string,
   log: (line: string) => void,
   size: DirectorySize = defaultSize,
   file = join(root, 'proxy/data/directory.sqlite'),
+  publicOrigin = '',
 ): { directory: Directory; dispatch: Dispatch; standIns: (app: FastifyInstance) => void } {
   mkdirSync(join(file, '..'), { recursive: true });
   const tree = CategoryTree.fromFile(join(root, 'resources/Nomenclature.json'));
   const localities = readLocalities(root);
   const reference = referenceMonday(new Date());
-  const db = openDatabase(file, seedFingerprint(root, size, reference), () => {
+  const db = openDatabase(file, seedFingerprint(root, size, reference), log, () => {
     log(`building the directory database (${size.companies} companies, ${size.subscribers} subscribers)`);
     const seed = generateDirectory(
       { tree: tree.entries, localities },
@@ -92,6 +96,6 @@ export function openDirectory(
       completion: new CompletionIndex(directory),
       orderCategories: orderCategoriesOfTheScreen,
     }),
-    standIns: (app) => registerStandIns(app, { directory, localities, border }),
+    standIns: (app) => registerStandIns(app, { directory, localities, border, publicOrigin }),
   };
 }

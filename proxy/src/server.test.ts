@@ -72,6 +72,21 @@ describe('the local server', () => {
     expect(reply.body).not.toContain('at ');
   });
 
+  it.each([
+    ['a booking of another site', { 'content-type': 'text/plain', origin: 'https://evil.example' }, 403],
+    ['a booking whose body is not declared JSON', { 'content-type': 'text/plain' }, 415],
+  ])('refuses %s, which a page elsewhere could make a browser send', async (_case, headers, status) => {
+    server = buildServer({ appDirectory: builtApplication(), env: {} });
+    const reply = await server.inject({
+      method: 'POST',
+      url: envelopePath,
+      headers,
+      payload: JSON.stringify({ action: 'reruze/create', requestType: 'Post', data: {} }),
+    });
+    expect(reply.statusCode).toBe(status);
+    expect(reply.json()).toEqual({ error: expect.any(String) as string });
+  });
+
   it('serves the manifest with the settings of its environment', async () => {
     server = buildServer({
       appDirectory: builtApplication(),

@@ -6,7 +6,9 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { applyEnvironment } from '../../scripts/deployment';
 import type { Dispatch } from './actions/dispatch';
-import { registerEnvelope } from './envelope';
+import { envelopePath, registerEnvelope, writeRefusal } from './envelope';
+import { readPublicOrigin } from './publicOrigin';
+import { clientTimeouts } from './timeouts';
 
 export { envelopePath } from './envelope';
 
@@ -113,7 +115,13 @@ export function buildServer({
   log = () => undefined,
 }: ServerOptions): FastifyInstance {
   // No type coercion: an envelope whose action is a number is malformed, not the action "5".
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, ajv: { customOptions: { coerceTypes: false } } });
+  // A client that stalls or drips its request is cut off instead of holding a connection for minutes.
+  const app = Fastify({
+    ...clientTimeouts,
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    ajv: { customOptions: { coerceTypes: false } },
+  });
 
   // Registered first, so that it also compresses the built files.
   void app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
@@ -150,8 +158,10 @@ export function buildServer({
     }
   });
 
-  app.setErrorHandler((error: { statusCode?: number; message: string }, _request, reply) => {
+  app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    // The answer says nothing of the cause; the log does, for whoever runs the server.
+    if (status >= 500) log(`${request.method} ${request.url.split('?', 1)[0] ?? ''} failed: ${error.message}`);
     void reply.status(status).send({ error: status >= 500 ? 'internal error' : error.message });
   });
 
@@ -166,6 +176,13 @@ export function buildServer({
     return reply.type('application/json; charset=utf-8').send(body);
   });
 
+  // Any body reads as JSON: a page of another site must not store or send anything through a visitor's browser.
+  const ownOrigin = readPublicOrigin(env.PUBLIC_ORIGIN) ?? '';
+  app.addHook('preValidation', async (request, reply) => {
+    if (request.routeOptions.url !== envelopePath) return;
+    const refusal = writeRefusal(request, ownOrigin);
+    if (refusal) return reply.status(refusal.status).send({ error: refusal.error });
+  });
   registerEnvelope(app, dispatch, clock);
   standIns?.(app);
 

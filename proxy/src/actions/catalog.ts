@@ -1,6 +1,7 @@
 import type { Directory } from '../directory/Directory';
 import type { Article, Coupon } from '../../../packages/Tolvar_Data/DirectoryRecords';
-import { BadRequest, record, wholeNumber } from './BadRequest';
+import { record, wholeNumber } from './BadRequest';
+import { readRefiners, type ChosenRefiners } from './refiners';
 
 /** Catalogue types the catalogue request filters on. */
 const rubricType = 4;
@@ -30,24 +31,12 @@ interface CatalogRequest {
   onlyArticles: boolean;
   perPage: number;
   page: number;
-  refiners: Map<number, number[]>;
+  refiners: ChosenRefiners;
 }
 
 export function readCatalogRequest(data: unknown): CatalogRequest {
   const request = record(data, 'data');
-  const refiners = new Map<number, number[]>();
-  if (request.Refiners !== undefined && request.Refiners !== null) {
-    if (!Array.isArray(request.Refiners)) throw new BadRequest('Refiners must be a list');
-    for (const group of request.Refiners as unknown[]) {
-      const refiner = record(group, 'refiner');
-      const type = wholeNumber(refiner.CatalogType, 'CatalogType', { min: 0, max: 1000 });
-      if (!Array.isArray(refiner.Items)) throw new BadRequest('Items must be a list');
-      const ids = (refiner.Items as unknown[]).map((item) =>
-        wholeNumber(record(item, 'item').Id, 'Id', { min: 0, max: 2 ** 31 }),
-      );
-      refiners.set(type, [...(refiners.get(type) ?? []), ...ids]);
-    }
-  }
+  const refiners = readRefiners(request.Refiners);
   return {
     companyId:
       request.IdCompany === null || request.IdCompany === undefined
@@ -72,7 +61,7 @@ function mainRubric(directory: Directory, companyId: number): number | undefined
 /** A company's (or every company's) vouchers and articles, one page, with the rubric refiner. */
 export function catalog(directory: Directory, request: CatalogRequest): CatalogAnswer {
   const kinds = request.refiners.get(advertKindType);
-  const vouchersOnly = request.onlyCoupons || (kinds !== undefined && kinds.includes(voucherKind));
+  const vouchersOnly = request.onlyCoupons || kinds?.has(voucherKind) === true;
   const allCoupons = directory.coupons(request.companyId);
   const allArticles = request.companyId === null ? [] : directory.articles(request.companyId);
   const coupons = request.onlyArticles ? [] : allCoupons;
@@ -96,16 +85,13 @@ export function catalog(directory: Directory, request: CatalogRequest): CatalogA
       article: { id, title, mainPicture },
     })),
   ];
-  const chosenRubrics = request.refiners.get(rubricType) ?? [];
-  const selected =
-    chosenRubrics.length === 0 ? items : items.filter((item) => chosenRubrics.includes(item.idRubric ?? -1));
+  const chosenRubrics = request.refiners.get(rubricType) ?? new Set<number>();
+  const selected = chosenRubrics.size === 0 ? items : items.filter((item) => chosenRubrics.has(item.idRubric ?? -1));
   const start = (request.page - 1) * request.perPage;
   const rubricIds = [...new Set(items.flatMap((item) => (item.idRubric === undefined ? [] : [item.idRubric])))];
   return {
     items: selected.slice(start, start + request.perPage),
-    refiners: [
-      { catalogType: rubricType, items: rubricIds.map((id) => ({ id, IsSelected: chosenRubrics.includes(id) })) },
-    ],
+    refiners: [{ catalogType: rubricType, items: rubricIds.map((id) => ({ id, IsSelected: chosenRubrics.has(id) })) }],
     pagination: {
       nbResults: selected.length,
       nbPages: Math.max(1, Math.ceil(selected.length / request.perPage)),

@@ -121,27 +121,32 @@ export type Dispatch = (
   context: Omit<ActionContext, 'query'>,
 ) => { found: boolean; answer?: unknown };
 
+/** An action's path, decoded and without its leading slashes, and its own query string. */
+export function actionParts(action: string): { path: string; query: string } {
+  const relative = action.replace(/^\/+/, '');
+  const cut = relative.indexOf('?');
+  try {
+    return {
+      path: decodeURIComponent(cut < 0 ? relative : relative.slice(0, cut)),
+      query: cut < 0 ? '' : relative.slice(cut + 1),
+    };
+  } catch {
+    throw new BadRequest('the action is not a valid path');
+  }
+}
+
 /** Finds the handler of an action; the action's own query string becomes the handler's parameters. */
 export function createDispatch(services: ActionServices): Dispatch {
   const table = routes(services);
   return (action, requestType, context) => {
-    const relative = action.replace(/^\/+/, '');
-    const cut = relative.indexOf('?');
-    const rawPath = cut < 0 ? relative : relative.slice(0, cut);
-    const rawQuery = cut < 0 ? '' : relative.slice(cut + 1);
-    let path: string;
-    try {
-      path = decodeURIComponent(rawPath);
-    } catch {
-      throw new BadRequest('the action is not a valid path');
-    }
+    const { path, query } = actionParts(action);
     for (const route of table) {
       if (route.requestType !== requestType) continue;
       const match = route.path.exec(path);
       if (match)
         return {
           found: true,
-          answer: route.answer(match.slice(1), { ...context, query: new URLSearchParams(rawQuery) }),
+          answer: route.answer(match.slice(1), { ...context, query: new URLSearchParams(query) }),
         };
     }
     return { found: false };

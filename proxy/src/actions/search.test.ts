@@ -179,6 +179,23 @@ describe('the search record', () => {
   ])('is refused with %s', (_case, data) => {
     expect(() => readSearchRequest(data)).toThrow();
   });
+
+  const words = (count: number, separator = ' ') => Array<string>(count).fill('pain').join(separator);
+
+  it.each([
+    ['over 200 characters', 'a'.repeat(201), /at most 200 characters/],
+    ['more than 30 words', words(31), /at most 30 words/],
+    ['more than 30 words run together', words(31, '-'), /at most 30 words/],
+  ])('refuses a query of %s, saying why', (_case, query, reason) => {
+    expect(() => readSearchRequest({ BasicSearchRequest: { Query: query } })).toThrow(reason);
+  });
+
+  it.each([
+    ['200 characters', 'a'.repeat(200)],
+    ['30 words', words(30)],
+  ])('takes a query of %s', (_case, query) => {
+    expect(readSearchRequest({ BasicSearchRequest: { Query: query } }).query).toBe(query);
+  });
 });
 
 it('names a category once although several activities hold it', () => {

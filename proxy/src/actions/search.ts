@@ -4,6 +4,7 @@ import type { CompanyRecord, TextObject } from '../../../packages/Tolvar_Data/Di
 import { labelOf, type NomenclatureEntry } from '../directory/tree';
 import { normalise, textIn, words, type Language } from '../text';
 import { BadRequest, finiteNumber, record, wholeNumber } from './BadRequest';
+import { readRefiners, type ChosenRefiners } from './refiners';
 import { correctSpelling } from './spelling';
 
 /** The catalogue types of the refiner groups this directory offers. */
@@ -59,7 +60,7 @@ export interface ParsedSearch {
   query: string | null;
   page: number;
   perPage: number;
-  refiners: Map<number, number[]>;
+  refiners: ChosenRefiners;
   position: { latitude: number; longitude: number; radiusKm: number } | null;
   refinerItems: number;
 }
@@ -89,6 +90,9 @@ export interface SearchAnswer {
   catalogResults: RefinerGroup[];
 }
 
+// Each word of a query is looked up in the index, and an unknown one in the whole vocabulary: no one types more.
+const queryLimits = { characters: 200, words: 30 };
+
 /** Reads the search record the application posts; anything it cannot act on is a bad request. */
 export function readSearchRequest(data: unknown): ParsedSearch {
   const request = record(data, 'data');
@@ -98,19 +102,14 @@ export function readSearchRequest(data: unknown): ParsedSearch {
   if (basic.Query !== undefined && basic.Query !== null && typeof basic.Query !== 'string') {
     throw new BadRequest('Query must be a text');
   }
-  const refiners = new Map<number, number[]>();
-  if (basic.Refiners !== undefined && basic.Refiners !== null) {
-    if (!Array.isArray(basic.Refiners)) throw new BadRequest('Refiners must be a list');
-    for (const [index, group] of (basic.Refiners as unknown[]).entries()) {
-      const refiner = record(group, `Refiners[${index}]`);
-      const type = wholeNumber(refiner.CatalogType, `Refiners[${index}].CatalogType`, { min: 0, max: 1000 });
-      if (!Array.isArray(refiner.Items)) throw new BadRequest(`Refiners[${index}].Items must be a list`);
-      const ids = (refiner.Items as unknown[]).map((item, position) =>
-        wholeNumber(record(item, `Refiners[${index}].Items[${position}]`).Id, 'Id', { min: 0, max: 2 ** 31 }),
-      );
-      refiners.set(type, [...(refiners.get(type) ?? []), ...ids]);
-    }
+  const query = typeof basic.Query === 'string' ? basic.Query : null;
+  if (query !== null && query.length > queryLimits.characters) {
+    throw new BadRequest(`Query must be at most ${queryLimits.characters} characters`);
   }
+  if (query !== null && words(query).length > queryLimits.words) {
+    throw new BadRequest(`Query must be at most ${queryLimits.words} words`);
+  }
+  const refiners = readRefiners(basic.Refiners);
   let position: ParsedSearch['position'] = null;
   if (basic.GeoLocalisation !== undefined && basic.GeoLocalisation !== null) {
     const geo = record(basic.GeoLocalisation, 'GeoLocalisation');
@@ -120,7 +119,7 @@ export function readSearchRequest(data: unknown): ParsedSearch {
     position = { latitude, longitude, radiusKm: finiteNumber(geo.Radius ?? 100, 'GeoLocalisation.Radius') };
   }
   return {
-    query: typeof basic.Query === 'string' ? basic.Query : null,
+    query,
     page: wholeNumber(basic.PageNumber ?? 1, 'PageNumber', { min: 1, max: 10_000 }),
     perPage: wholeNumber(basic.ItemPerPage ?? 8, 'ItemPerPage', { min: 1, max: 100 }),
     refiners,
@@ -166,9 +165,9 @@ interface Found {
 class Refiners {
   private readonly tests: { type: number; passes: (position: number) => boolean }[] = [];
 
-  constructor(columns: EntryColumns, refiners: Map<number, number[]>) {
+  constructor(columns: EntryColumns, refiners: ChosenRefiners) {
     for (const [type, ids] of refiners) {
-      const passes = ids.length === 0 ? undefined : testOf(columns, type, ids);
+      const passes = ids.size === 0 ? undefined : testOf(columns, type, ids);
       if (passes) this.tests.push({ type, passes });
     }
   }
@@ -188,19 +187,21 @@ class Refiners {
   }
 }
 
-function testOf(columns: EntryColumns, type: number, ids: number[]): ((position: number) => boolean) | undefined {
+function testOf(
+  columns: EntryColumns,
+  type: number,
+  ids: ReadonlySet<number>,
+): ((position: number) => boolean) | undefined {
   switch (type) {
     case catalogTypes.Rubrique:
       return holdsAny(columns.rubricLists, columns.rubrics, ids);
     case catalogTypes.Produit:
       return holdsAny(columns.productLists, columns.products, ids);
-    case catalogTypes.Localite: {
-      const wanted = new Set(ids);
+    case catalogTypes.Localite:
       return (position) => {
         const locality = columns.localityId[position] ?? 0;
-        return locality !== 0 && wanted.has(locality);
+        return locality !== 0 && ids.has(locality);
       };
-    }
     default: {
       // A type this directory does not classify by selects nothing out.
       const flag = flagGroups.find((group) => group.type === type)?.flag;
@@ -213,7 +214,7 @@ function testOf(columns: EntryColumns, type: number, ids: number[]): ((position:
 function holdsAny(
   { start, slots }: SlotLists,
   categories: CategorySlots,
-  ids: number[],
+  ids: ReadonlySet<number>,
 ): (position: number) => boolean {
   const wanted = new Uint8Array(categories.ids.length);
   for (const id of ids) {
@@ -309,11 +310,11 @@ function contextOf(
   directory: Directory,
   entry: EntrySummary,
   queryWords: string[],
-  refiners: Map<number, number[]>,
+  refiners: ChosenRefiners,
 ): NomenclatureEntry[] {
   const tree = directory.tree;
   const named = (category: NomenclatureEntry, type: number): boolean =>
-    (refiners.get(type) ?? []).includes(category.Id) ||
+    refiners.get(type)?.has(category.Id) === true ||
     labelWords(category).some((word) => queryWords.some((query) => word.startsWith(query)));
   const ordered = [...entry.activities].sort((a, b) => Number(b.isMain) - Number(a.isMain));
   const pairs = ordered.map(({ rubric, product }) => ({
@@ -403,10 +404,10 @@ function refinerGroups(
     values: [number, number][],
     title: (id: number) => string | undefined,
   ): RefinerGroup | null => {
-    const selected = new Set(request.refiners.get(type) ?? []);
+    const selected = request.refiners.get(type);
     const items = values
       .sort(([a, countA], [b, countB]) => countB - countA || a - b)
-      .filter(([id], index) => index < request.refinerItems || selected.has(id))
+      .filter(([id], index) => index < request.refinerItems || selected?.has(id) === true)
       .flatMap(([id, frequency]) => {
         const text = title(id);
         return text === undefined ? [] : [{ id, title: text, frequency }];

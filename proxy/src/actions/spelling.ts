@@ -25,12 +25,28 @@ function distanceWithin(a: string, b: string, limit: number): number {
 }
 
 /**
- * The closest spelling of each unknown word among the directory's words: one edit for short
- * words, two for longer ones, the most frequent word on a tie. Null when nothing changes.
+ * What one request may spend on corrections: the words looked up, and the vocabulary's words they are
+ * compared with in all. Each word costs a pass over the whole vocabulary, and the server answers
+ * nobody else meanwhile.
  */
-export function correctSpelling(vocabulary: Map<string, number>, queryWords: string[]): string[] | null {
+const correctionBudget = { words: 5, comparisons: 100_000 };
+
+/**
+ * The closest spelling of each unknown word among the directory's words: one edit for short
+ * words, two for longer ones, the most frequent word on a tie. Null when nothing changes. Once
+ * the budget is spent, the remaining words keep their spelling.
+ */
+export function correctSpelling(
+  vocabulary: Map<string, number>,
+  queryWords: string[],
+  budget = correctionBudget,
+): string[] | null {
+  let { words, comparisons } = budget;
   const corrected = queryWords.map((word) => {
     if (vocabulary.has(word) || word.length < 4) return word;
+    if (words === 0 || comparisons < vocabulary.size) return word;
+    words -= 1;
+    comparisons -= vocabulary.size;
     const limit = word.length <= 5 ? 1 : 2;
     let best: { word: string; distance: number; frequency: number } | null = null;
     for (const [candidate, frequency] of vocabulary) {

@@ -86,19 +86,41 @@ function fingerprintOf(db: SqliteDatabase): string | undefined {
 }
 
 /**
- * Opens the directory database, building it from the seed first when the file is missing or
- * was built from another seed. The build writes a temporary file that replaces the old one
+ * What SQLite finds wrong in a database's pages, null when nothing: damage after the first pages
+ * would otherwise show only when those pages are read.
+ */
+function damageOf(db: SqliteDatabase): string | null {
+  let found: string;
+  try {
+    found = db.pragma('quick_check', { simple: true }) as string;
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+  if (found === 'ok') return null;
+  // One line for the log: the first problem, and how many follow.
+  const [first = found, ...others] = found.split('\n').filter((line) => !line.startsWith('*** in database'));
+  return others.length === 0 ? first : `${first}, and ${others.length} more`;
+}
+
+/**
+ * Opens the directory database, building it from the seed first when the file is missing, damaged
+ * or was built from another seed. The build writes a temporary file that replaces the old one
  * only when complete, so an interrupted build never leaves a half-filled database.
  */
 export function openDatabase(
   file: string,
   seedFingerprint: string,
+  log: (line: string) => void,
   makeSeed: () => { seed: Seed; tree: CategoryTree },
 ): SqliteDatabase {
   const fingerprint = `${schemaVersion}:${seedFingerprint}`;
   if (existsSync(file)) {
     const db = new Database(file, { readonly: true, fileMustExist: true });
-    if (fingerprintOf(db) === fingerprint) return db;
+    if (fingerprintOf(db) === fingerprint) {
+      const damage = damageOf(db);
+      if (damage === null) return db;
+      log(`the directory database is damaged (${damage}): building it again`);
+    }
     db.close();
   }
   const temporary = `${file}.building`;

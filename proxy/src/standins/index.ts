@@ -20,6 +20,8 @@ export interface StandInData {
   localities: Locality[];
   /** The country's outline, GeoJSON. */
   border: unknown;
+  /** What the absolute addresses of the answers start with; empty for addresses relative to the server. */
+  publicOrigin: string;
 }
 
 const fileName = /^[A-Za-z0-9_-]{1,64}(\.[A-Za-z0-9]{1,5})?$/;
@@ -139,7 +141,10 @@ function trafficPage(): string {
 }
 
 /** The outside services, stood in for on the same origin as the application. */
-export function registerStandIns(app: FastifyInstance, { directory, localities, border }: StandInData): void {
+export function registerStandIns(
+  app: FastifyInstance,
+  { directory, localities, border, publicOrigin }: StandInData,
+): void {
   app.get('/reverse', async (request, reply) => {
     const query = request.query as Record<string, string | undefined>;
     if (query.format !== 'jsonv2') throw new BadRequest('format must be jsonv2');
@@ -165,8 +170,7 @@ export function registerStandIns(app: FastifyInstance, { directory, localities, 
     if (!/^\d{1,10}$/.test(query.mid ?? '') || query.t !== '4' || !/^\d{1,40}$/.test(query.rnd ?? '')) {
       throw new BadRequest('mid, t=4 and rnd are required');
     }
-    const origin = `${request.protocol}://${request.host}`;
-    return reply.send(advertisement(directory.tree, origin, query.mid ?? '', query.mkv ?? null, placements));
+    return reply.send(advertisement(directory.tree, publicOrigin, query.mid ?? '', query.mkv ?? null, placements));
   });
   app.get('/adx/creative/:name', async (request, reply) => {
     const { name } = request.params as { name: string };
@@ -214,7 +218,7 @@ export function registerStandIns(app: FastifyInstance, { directory, localities, 
     return sendPicture(reply, picture(`article:${name}`, { width: 600, height: 600 }));
   });
 
-  app.get('/map/style.json', async (request, reply) => reply.send(mapStyle(`${request.protocol}://${request.host}`)));
+  app.get('/map/style.json', async (_request, reply) => reply.send(mapStyle(publicOrigin)));
   app.get('/map/licence.html', async (_request, reply) =>
     reply
       .type('text/html; charset=utf-8')

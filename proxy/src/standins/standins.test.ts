@@ -4,32 +4,42 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { testDirectory } from '../testDirectory';
 import { drivingRoute, registerStandIns } from './index';
 
-const app = Fastify();
-app.setErrorHandler((error: { statusCode?: number; message: string }, _request, reply) => {
-  void reply.status(error.statusCode ?? 500).send({ error: error.message });
-});
-registerStandIns(app, {
-  directory: testDirectory(),
-  localities: [
-    {
-      name: 'Esch-sur-Alzette',
-      commune: 'Esch-sur-Alzette',
-      canton: 'Esch-sur-Alzette',
-      postCodes: ['4001'],
-      latitude: 49.4958,
-      longitude: 5.9806,
-    },
-    {
-      name: 'Luxembourg',
-      commune: 'Luxembourg',
-      canton: 'Luxembourg',
-      postCodes: ['1009'],
-      latitude: 49.6116,
-      longitude: 6.1319,
-    },
-  ],
-  border: { type: 'FeatureCollection', features: [] },
-});
+const directory = testDirectory();
+
+const localities = [
+  {
+    name: 'Esch-sur-Alzette',
+    commune: 'Esch-sur-Alzette',
+    canton: 'Esch-sur-Alzette',
+    postCodes: ['4001'],
+    latitude: 49.4958,
+    longitude: 5.9806,
+  },
+  {
+    name: 'Luxembourg',
+    commune: 'Luxembourg',
+    canton: 'Luxembourg',
+    postCodes: ['1009'],
+    latitude: 49.6116,
+    longitude: 6.1319,
+  },
+];
+
+function standInServer(publicOrigin: string) {
+  const server = Fastify();
+  server.setErrorHandler((error: { statusCode?: number; message: string }, _request, reply) => {
+    void reply.status(error.statusCode ?? 500).send({ error: error.message });
+  });
+  registerStandIns(server, {
+    directory,
+    localities,
+    border: { type: 'FeatureCollection', features: [] },
+    publicOrigin,
+  });
+  return server;
+}
+
+const app = standInServer('http://localhost');
 
 afterAll(async () => {
   await app.close();
@@ -119,4 +129,30 @@ it('serves a map style drawn from shipped data, and the traffic page', async () 
     '/map/localities.geojson',
   ]);
   expect((await get('/fr/webcam/a1.html')).body).toContain('A1');
+});
+
+describe('the addresses the stand-ins answer', () => {
+  // What a request says of its host is the sender's to choose.
+  const hostile = { host: 'evil.example:666', 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'javascript' };
+
+  it.each([
+    ['relative without a public origin', '', ''],
+    ['in the public origin', 'https://tolvar.example', 'https://tolvar.example'],
+  ])('are %s, whatever the request’s host', async (_case, publicOrigin, origin) => {
+    const server = standInServer(publicOrigin);
+    const ad = await server.inject({ url: '/adx/?mid=674045&t=4&rnd=1', headers: hostile });
+    expect(ad.json()).toEqual({
+      url: `${origin}/adx/creative/banner-directory.svg`,
+      clk: `${origin}/adx/landing/banner-directory`,
+      imp: `${origin}/adx/imp?mid=674045&creative=banner-directory`,
+    });
+    const style = (await server.inject({ url: '/map/style.json', headers: hostile })).json<{
+      sources: Record<string, { data: string }>;
+    }>();
+    expect(Object.values(style.sources).map((source) => source.data)).toEqual([
+      `${origin}/map/border.geojson`,
+      `${origin}/map/localities.geojson`,
+    ]);
+    await server.close();
+  });
 });
