@@ -106,11 +106,17 @@ describe('outside links', () => {
     expect(open).toHaveBeenCalledTimes(1);
   });
 
-  it('opens the in-app browser on the phone', () => {
+  it('opens the in-app browser on the phone, and the phone’s own browser for a link outside the application', () => {
     const browser = { open: vi.fn(() => Promise.resolve()) };
+    const open = vi.fn();
+    vi.stubGlobal('open', open);
     usePhone('android', { Browser: browser });
     Device.openUrl('https://example.com/a');
     expect(browser.open).toHaveBeenCalledWith({ url: 'https://example.com/a', windowName: '_blank' });
+    Device.openUrl('https://example.com/b', 'outside');
+    expect(open).toHaveBeenCalledWith('https://example.com/b', '_blank', 'noopener');
+    expect(browser.open).toHaveBeenCalledTimes(1);
+    expect(Device.openUrl('javascript:alert(1)', 'outside')).toBe(false);
   });
 });
 

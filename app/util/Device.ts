@@ -17,6 +17,9 @@ export function webAddress(address: string): string | null {
   }
 }
 
+/** Where a link opens: the in-app browser, or the phone's own browser (a new window on the web). */
+export type LinkTarget = 'in-app' | 'outside';
+
 class DeviceService {
   /** Shown as the no-connection notice while true. */
   readonly isOffline = ref(false);
@@ -38,12 +41,16 @@ class DeviceService {
     });
   }
 
-  /** Opens a web address in the in-app browser, or a new window without the bridge; refuses other schemes. */
-  openUrl(address: string): boolean {
+  /**
+   * Opens a web address in the in-app browser (or a new window without the bridge), or outside the
+   * application, in the phone's own browser; refuses other schemes.
+   */
+  openUrl(address: string, where: LinkTarget = 'in-app'): boolean {
     const url = webAddress(address);
     if (url === null) return false;
     const browser = Bridge.bridge.plugins.Browser;
-    if (this.isBridgeAvailable && browser) {
+    // Outside the application, the web view hands a new window to the phone's own browser.
+    if (where === 'in-app' && this.isBridgeAvailable && browser) {
       browser.open({ url, windowName: '_blank' }).catch(() => undefined);
     } else {
       window.open(url, '_blank', 'noopener');

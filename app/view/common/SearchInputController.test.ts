@@ -167,6 +167,16 @@ describe('voice search', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
+  it('stops listening when it gives up waiting, and not before', async () => {
+    const stop = vi.fn(() => Promise.resolve());
+    phone({ stop });
+    bar.onSearchVocalButtonTap();
+    await vi.advanceTimersByTimeAsync(voiceTimeoutMs - 1);
+    expect(stop).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
+
   it('closes the overlay after 3 seconds in a browser without the bridge', () => {
     bar.onSearchVocalButtonTap();
     vi.advanceTimersByTime(2999);

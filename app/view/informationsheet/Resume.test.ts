@@ -136,7 +136,7 @@ describe('the web buttons', () => {
     expect(buttons.map((button) => button.text())).toEqual(labels);
   });
 
-  it('open their addresses through the door for outside addresses', async () => {
+  it('open their addresses through the door for outside addresses, in the phone’s own browser', async () => {
     const open = vi.spyOn(Device, 'openUrl').mockReturnValue(true);
     const wrapper = summary(
       companyRecord({
@@ -148,7 +148,10 @@ describe('the web buttons', () => {
     );
     await wrapper.find('button[data-key="cta_website"]:not(.resume-eshop)').trigger('click');
     await wrapper.find('button.resume-eshop').trigger('click');
-    expect(open.mock.calls).toEqual([['https://weber.lu'], ['https://shop.weber.lu']]);
+    expect(open.mock.calls).toEqual([
+      ['https://weber.lu', 'outside'],
+      ['https://shop.weber.lu', 'outside'],
+    ]);
   });
 });
 
@@ -253,6 +256,7 @@ describe('the summary', () => {
     await button.trigger('click');
     expect(open).toHaveBeenCalledExactlyOnceWith(
       'https://m.example/fr/confier-mon-bien?returnurl=https://m.example/fr/entrust-5001&idSociety=10',
+      'outside',
     );
   });
 
