@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { expectScreen } from './phone';
+import { chooseLanguage, expectScreen } from './phone';
 
 const field = (page: Page) => page.locator('#search-input-home input');
 const englishPlaceholder = 'e.g. restaurant, chemist…';
@@ -91,8 +91,7 @@ test.describe('the first frame, drawn by the page before its code runs', () => {
   test('after a language is chosen, the next start draws its first frame in it', async ({ page }) => {
     await page.goto('/#settings');
     await expectScreen(page, 'settings');
-    await page.locator('ion-select.language-select').click();
-    await page.locator('ion-popover').getByRole('radio', { name: 'EN' }).click();
+    await chooseLanguage(page, 'EN');
     await page.getByRole('button', { name: 'Valider' }).click();
     await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
     await holdTheCode(page);

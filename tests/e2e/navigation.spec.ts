@@ -1,13 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { expectScreen, follow, installPhone, open } from './phone';
-
-const languageShown = (page: Page) => page.locator('[data-screen="settings"] ion-select.language-select');
-
-async function chooseLanguage(page: Page, code: string): Promise<void> {
-  await languageShown(page).click();
-  await page.locator('ion-popover').getByRole('radio', { name: code }).click();
-  await expect(languageShown(page)).toHaveJSProperty('value', code);
-}
+import { expect, test } from '@playwright/test';
+import { chooseLanguage, expectScreen, follow, installPhone, languageList, open } from './phone';
 
 test.describe('navigation', () => {
   test('the in-screen back button shows the previous screen', async ({ page }) => {
@@ -26,7 +18,7 @@ test.describe('navigation', () => {
     const events = await page.evaluate(() => window.dataLayer?.length ?? 0);
     await page.evaluate(() => window.phone.emit('backbutton'));
     await expectScreen(page, 'settings');
-    await expect(languageShown(page)).toHaveJSProperty('value', 'DE');
+    await expect(languageList(page)).toHaveValue('DE');
     // the plain screen-view event is still sent for the screen reached by going back
     await expect.poll(() => page.evaluate(() => window.dataLayer?.length ?? 0)).toBe(events + 1);
   });
@@ -37,7 +29,7 @@ test.describe('navigation', () => {
     await follow(page, 'aboutus', 'aboutus');
     await page.goBack();
     await expectScreen(page, 'settings');
-    await expect(languageShown(page)).toHaveJSProperty('value', 'FR');
+    await expect(languageList(page)).toHaveValue('FR');
   });
 
   test('hardware back on the first screen sends the app to the background and the next screen still runs', async ({
@@ -51,7 +43,7 @@ test.describe('navigation', () => {
     await page.evaluate(() => window.phone.emit('backbutton'));
     await expect.poll(() => page.evaluate(() => window.phone.calls)).toContain('minimizeApp');
     await follow(page, 'settings', 'settings');
-    await expect(languageShown(page)).toHaveJSProperty('value', 'EN');
+    await expect(languageList(page)).toHaveValue('EN');
   });
 
   test('hardware back on an iPhone never sends the app to the background', async ({ page }) => {

@@ -91,3 +91,12 @@ export async function storedSettings(page: Page): Promise<Record<string, unknown
     () => (JSON.parse(localStorage.getItem('Settings') ?? '{}') as { data: Record<string, unknown> }).data,
   );
 }
+
+/** The language list on the settings screen. */
+export const languageList = (page: Page) => page.locator('[data-screen="settings"] select.language-select');
+
+/** Picks a language on the settings screen, without confirming it. */
+export async function chooseLanguage(page: Page, code: string): Promise<void> {
+  await languageList(page).selectOption(code);
+  await expect(languageList(page)).toHaveValue(code);
+}

@@ -1,11 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { open, storedSettings } from './phone';
+import { chooseLanguage, open, storedSettings } from './phone';
 
 test.describe('settings screen', () => {
   test('choosing DE and confirming stores "de" and shows German labels at once', async ({ page }) => {
     await open(page, '#settings', 'settings');
-    await page.locator('ion-select.language-select').click();
-    await page.locator('ion-popover').getByRole('radio', { name: 'DE' }).click();
+    await chooseLanguage(page, 'DE');
     await page.getByRole('button', { name: 'Valider' }).click();
     await expect(page.getByRole('heading', { name: 'Einstellungen' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Bestätigen' })).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectScreen, follow, installPhone, open } from './phone';
+import { chooseLanguage, expectScreen, follow, installPhone, open } from './phone';
 import { articles, companyWhere, coupons, subscribers } from './seed';
 
 const sheet = (page: Page) => page.locator('[data-screen="informationsheet"]');
@@ -108,8 +108,7 @@ test.describe('the information sheet', () => {
     await sheet(page).locator('[data-block="facility"] .sheet-section-toggle').click();
     await expect(texts).toHaveText(facilities.map((facility) => facility.description.valueFR));
     await follow(page, 'settings', 'settings');
-    await page.locator('ion-select.language-select').click();
-    await page.locator('ion-popover').getByRole('radio', { name: 'DE' }).click();
+    await chooseLanguage(page, 'DE');
     await page.getByRole('button', { name: 'Valider' }).click();
     await expect(page.getByRole('heading', { name: 'Einstellungen' })).toBeVisible();
     await page.goBack();

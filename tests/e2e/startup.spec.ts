@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectScreen, open, storedSettings } from './phone';
+import { chooseLanguage, expectScreen, open, storedSettings } from './phone';
 
 test.describe('start-up', () => {
   test('a cold start with an empty fragment shows the home page', async ({ page }) => {
@@ -44,8 +44,7 @@ test.describe('start-up', () => {
     await expect(page.locator('.slogan')).toHaveText('Tous les professionnels du Luxembourg');
     await page.goto('/#settings');
     await expectScreen(page, 'settings');
-    await page.locator('ion-select.language-select').click();
-    await page.locator('ion-popover').getByRole('radio', { name: 'DE' }).click();
+    await chooseLanguage(page, 'DE');
     await page.getByRole('button', { name: 'Valider' }).click();
     await page.goto('/#home');
     await expectScreen(page, 'homepage');
