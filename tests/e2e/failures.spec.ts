@@ -100,3 +100,24 @@ test.describe('a search that cannot be answered', () => {
     await expect(results(page).locator('.count-bar')).toHaveCount(0);
   });
 });
+
+test.describe('a search the API could not answer', () => {
+  for (const [what, token] of [
+    ['a page past the last', 'search/input=restaurant&IsSearchByActivity=false&page=99999999'],
+    ['a category number too large', 'search/input=*&IsSearchByActivity=true&Refiners=99999999999%3A1'],
+    ['a negative category', 'search/input=*&IsSearchByActivity=true&Refiners=4%3A-1'],
+  ]) {
+    test(`with ${what} is not sent and shows the failure, not "no result"`, async ({ page }) => {
+      const sent: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith('/v2.0/proxy/tolvar'))
+          sent.push((request.postDataJSON() as { action: string }).action);
+      });
+      await open(page, `#${token}`, 'search');
+      await expect(results(page).getByRole('alert')).toContainText(/Ce contenu n.a pas pu être chargé/);
+      await expect(results(page).locator('.notice-empty')).toHaveCount(0);
+      await expect(results(page).getByRole('button', { name: 'Voir plus' })).toBeHidden();
+      expect(sent).not.toContain('search/');
+    });
+  }
+});

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { chooseLanguage, expectScreen, follow, installPhone, languageList, open } from './phone';
+import { companyWhere } from './seed';
 
 test.describe('navigation', () => {
   test('the in-screen back button shows the previous screen', async ({ page }) => {
@@ -9,6 +10,19 @@ test.describe('navigation', () => {
     await expectScreen(page, 'homepage');
     expect(new URL(page.url()).hash).toBe('#home');
   });
+
+  const firstScreens: [string, string][] = [
+    ['settings', 'settings'],
+    ['informationsheet', `informationsheet/${companyWhere((company) => company.typeItem === 1, 'company').idUnique}`],
+  ];
+  for (const [screen, token] of firstScreens) {
+    test(`the back of a ${screen} screen that opened the run leads to the home page`, async ({ page }) => {
+      await open(page, `#${token}`, screen);
+      await page.locator(`[data-screen="${screen}"]`).getByRole('button', { name: 'Retour' }).click();
+      await expectScreen(page, 'homepage');
+      expect(new URL(page.url()).hash).toBe('#home');
+    });
+  }
 
   test('hardware back shows the previous screen as it was left, without running its action again', async ({ page }) => {
     await installPhone(page);

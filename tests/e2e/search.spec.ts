@@ -184,6 +184,34 @@ test.describe('searching', () => {
     expect(sent).toHaveLength(1);
   });
 
+  test('the browser’s back to a longer list lists each row once', async ({ page }) => {
+    await open(page, '', 'homepage');
+    await searchFromHome(page, 'boulangerie');
+    await page.getByRole('button', { name: 'Voir plus' }).click();
+    await expect(results(page)).toHaveCount(16);
+    await results(page).last().locator('.search-item-main').click();
+    await expectScreen(page, 'informationsheet');
+    await page.goBack();
+    await expectScreen(page, 'search');
+    // past the search delay, when a second listing of page 2 would have come in
+    await page.waitForTimeout(800);
+    await expect(results(page)).toHaveCount(16);
+  });
+
+  test('a search by category shows the category in the bar and leaves no "*" among the past queries', async ({
+    page,
+  }) => {
+    await open(page, '#search/input=*&IsSearchByActivity=true&Refiners=5%3A2486', 'search');
+    await expect(results(page).first()).toBeVisible();
+    await expect(page.locator('#search-input-results input')).toHaveValue('Pain au levain');
+    await page.evaluate(() => (window.location.hash = 'home'));
+    await expectScreen(page, 'homepage');
+    const history = await page.evaluate(() => localStorage.getItem('Search_History') ?? '');
+    expect(history).not.toContain('"*"');
+    await homeField(page).fill('*');
+    await expect(page.locator('.suggestion-history')).toHaveCount(0);
+  });
+
   test('a search without result shows the notice and hides the list', async ({ page }) => {
     await open(page, '', 'homepage');
     await searchFromHome(page, 'boulangerie');

@@ -117,6 +117,36 @@ test.describe('the information sheet', () => {
     await expect(sheet(page).locator('[data-block="facility"] .sheet-section-text')).toHaveText('Ausstattung');
   });
 
+  test('on a day the company is closed, the today line says it is closed', async ({ page }) => {
+    const weekly = companyWhere(
+      (company) =>
+        company.typeItem === 1 &&
+        company.openingHours?.hasSchedule === true &&
+        !company.openingHours.onSevenDays &&
+        !company.openingHours.onTwentyFoursHours,
+      'company with weekly hours',
+    );
+    // Whatever day the test runs, the answer says the company does not open today.
+    await page.route('**/v2.0/proxy/tolvar', async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { openingHours?: { items?: Record<string, unknown>[] } } | null;
+      for (const entry of body?.openingHours?.items ?? []) {
+        if (entry.isToday === true)
+          Object.assign(entry, {
+            hasShedule: false,
+            morningStart: null,
+            morningEnd: null,
+            afternoonStart: null,
+            afternoonEnd: null,
+          });
+      }
+      await route.fulfill({ response: answer, json: body });
+    });
+    await openSheet(page, weekly.idUnique);
+    await sheet(page).locator('[data-block="hours"] .sheet-section-toggle').click();
+    await expect(sheet(page).locator('.hours-today')).toHaveText(/^Aujourd.hui \S+ : Fermé$/);
+  });
+
   test('a company open every day shows the tag instead of the week, one open day and night each day', async ({
     page,
   }) => {

@@ -21,6 +21,15 @@ test.describe('start-up', () => {
     });
   });
 
+  test('a stored category tree of the wrong shape is loaded again from the packaged copy', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('Nomenclature', '[{"id":1}]'));
+    await open(page, '#nomenclature', 'nomenclature');
+    await expect(page.locator('[data-screen="nomenclature"] ion-item')).toHaveCount(21);
+    await expect
+      .poll(() => page.evaluate(() => (JSON.parse(localStorage.getItem('Nomenclature') ?? '[]') as unknown[]).length))
+      .toBeGreaterThan(1);
+  });
+
   test('a first start stores the category snapshot, which later starts do not fetch again', async ({ page }) => {
     const fetched: string[] = [];
     page.on('request', (request) => {
