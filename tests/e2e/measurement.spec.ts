@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { follow, installPhone, open } from './phone';
+import { expectScreen, follow, installPhone, open } from './phone';
 
 interface Hit {
   extra: string;
@@ -55,5 +55,21 @@ test.describe('measurement', () => {
       'setOptinGeoloc {"optin":true}',
       'setPushNotificationListener',
     ]);
+  });
+
+  test('the records of a search and of a sheet carry their own identifier', async ({ page }) => {
+    await open(page, '#search/input=boulangerie&IsSearchByActivity=false', 'search');
+    await page.locator('[data-screen="search"] .search-item-main').first().click();
+    await expectScreen(page, 'informationsheet');
+    // the records, as opposed to the screen-view events
+    const records = () =>
+      page.evaluate(() =>
+        (window.dataLayer ?? [])
+          .map((entry) => (entry as Record<string, unknown>).id)
+          .filter((id): id is string => typeof id === 'string'),
+      );
+    await expect
+      .poll(records)
+      .toEqual([expect.stringMatching(/^Datalayer-\d+$/), expect.stringMatching(/^Datalayer-\d+$/)]);
   });
 });
