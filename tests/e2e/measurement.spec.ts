@@ -68,8 +68,6 @@ test.describe('measurement', () => {
           .map((entry) => (entry as Record<string, unknown>).id)
           .filter((id): id is string => typeof id === 'string'),
       );
-    await expect
-      .poll(records)
-      .toEqual([expect.stringMatching(/^Datalayer-\d+$/), expect.stringMatching(/^Datalayer-\d+$/)]);
+    await expect.poll(records).toEqual(['datalayer-1', 'datalayer-2']);
   });
 });
