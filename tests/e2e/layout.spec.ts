@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { open } from './phone';
-import { companyWhere } from './seed';
+import { screens } from './screens';
 
 /** What a finger or a large text setting would suffer on the part of the page given by `scope`. */
 interface Audit {
@@ -134,72 +133,9 @@ async function audit(page: Page, scope: string): Promise<Audit> {
   }, scope);
 }
 
-/** Waits until nothing slides or fades any more, so that boxes are where they stay. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-}
-
 /** The parts of the audit that matter at large text on a narrow phone. */
 const readable = ({ overflowing, cut, overlapping }: Audit) => ({ overflowing, cut, overlapping });
 const allClear = { overflowing: [], cut: [], overlapping: [] };
-
-const placed = companyWhere(
-  (company) => company.typeItem === 0 && (company.photoPresentations ?? []).length > 0,
-  'big customer with pictures',
-);
-
-/** The screens a user reaches, each with what must be waited for and opened first. */
-const screens: { name: string; scope: string; show: (page: Page) => Promise<void> }[] = [
-  { name: 'home page', scope: '[data-screen="homepage"]', show: (page) => open(page, '', 'homepage') },
-  {
-    name: 'results',
-    scope: '[data-screen="search"]',
-    show: async (page) => {
-      await open(page, '#search/input=restaurant&IsSearchByActivity=false', 'search');
-      await expect(page.locator('[data-screen="search"] .search-item').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'filter card',
-    scope: '[role="dialog"]',
-    show: async (page) => {
-      await open(page, '#search/input=restaurant&IsSearchByActivity=false', 'search');
-      await page.locator('.filter-button').click();
-      await expect(page.getByRole('dialog')).toBeVisible();
-      await settled(page);
-    },
-  },
-  {
-    name: 'information sheet',
-    scope: '[data-screen="informationsheet"]',
-    show: async (page) => {
-      await open(page, `#informationsheet/${placed.idUnique}`, 'informationsheet');
-      const sheet = page.locator('[data-screen="informationsheet"]');
-      await expect(sheet.locator('.resume-name')).toHaveText(placed.name);
-      for (const toggle of await sheet.locator('.sheet-section-toggle').all()) await toggle.click();
-    },
-  },
-  {
-    name: 'category browser',
-    scope: '[data-screen="nomenclature"]',
-    show: async (page) => {
-      await open(page, '#nomenclature', 'nomenclature');
-      await expect(page.locator('[data-screen="nomenclature"] ion-item').first()).toBeVisible();
-    },
-  },
-  { name: 'settings', scope: '[data-screen="settings"]', show: (page) => open(page, '#settings', 'settings') },
-  { name: 'About', scope: '[data-screen="aboutus"]', show: (page) => open(page, '#aboutus', 'aboutus') },
-  {
-    name: 'side menu',
-    scope: 'ion-menu',
-    show: async (page) => {
-      await open(page, '', 'homepage');
-      await page.locator('[data-screen="homepage"] .menu-button').click();
-      await expect(page.locator('ion-menu')).toBeVisible();
-      await settled(page);
-    },
-  },
-];
 
 test.describe('layout for fingers and large text', () => {
   for (const screen of screens) {
