@@ -14,6 +14,7 @@ import { Enums } from './util/Enums';
 import { Shared } from './util/Shared';
 import { User } from './util/User';
 import { View } from './util/View';
+import { Advertising } from './view/advertisement/Advertising';
 import { mainMenuController } from './view/common/MainMenuController';
 import { hasFirstFrame } from './view/homepage/FirstFrame';
 import MainView from './view/main/Main.vue';
@@ -52,6 +53,7 @@ export const Application = {
     mainController.onInitialize();
     Router.start(Application.defaultToken, (token) => Application.onUnmatchedRoute(token));
     void Application.afterFirstScreen().then(async () => {
+      Advertising.start();
       await mainMenuController.build();
       await View.whenIdle(2000);
       await mainController.prepareNomenclature();

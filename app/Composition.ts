@@ -2,6 +2,7 @@
 // values, the language, the log and the overlay, then the screen table with the stack that shows
 // it and the services that hear of each screen change.
 import { Configuration } from '../packages/Tolvar_Core/Configuration';
+import { AdvertisementCreate } from '../packages/Tolvar_Core/Events';
 import { Screens } from '../packages/Tolvar_Core/Screens';
 import { Telemetry } from '../packages/Tolvar_Core/Telemetry';
 import { Base } from './Base';
@@ -11,6 +12,7 @@ import { Cim } from './util/Cim';
 import { GtmBase } from './util/GtmBase';
 import { Runtime } from './util/Runtime';
 import { Shared } from './util/Shared';
+import { Advertising } from './view/advertisement/Advertising';
 import { Main } from './view/main/MainStack';
 
 export function configurePackages(): void {
@@ -39,6 +41,9 @@ export function declareScreens(): void {
   Screens.onScreenChange(() => {
     Base.switchingView = Math.random();
   });
+  // Every screen change and every targeting asks the banner for a new ad.
+  Screens.onScreenChange((change) => Advertising.onScreenChange(change));
+  AdvertisementCreate.on((targeting) => Advertising.onTargeting(targeting));
 }
 
 export function compose(): void {

@@ -158,6 +158,14 @@ async function openSheets(browser: Browser, { page, session }: PhonePage): Promi
 }
 
 /** One user's journey on a started application: a search, thirty more pages, twenty sheets. */
+/** The user closes the start's full-screen ad, if one shows, before searching. */
+async function closeSplash(page: Page): Promise<void> {
+  await page
+    .locator('.splash-close')
+    .click({ timeout: 6000 })
+    .catch(() => undefined);
+}
+
 export async function journey(browser: Browser, address: string): Promise<Journey> {
   const context = await phoneProfile(browser);
   try {
@@ -166,6 +174,7 @@ export async function journey(browser: Browser, address: string): Promise<Journe
     await first.page.close();
     const phonePage = await slowedPage(context);
     await startOn(browser, phonePage, address, homeField);
+    await closeSplash(phonePage.page);
     const heapAfterStart = await heapAfterCollection(phonePage.session);
     const searched = await search(browser, phonePage.page);
     const appends = await appendPages(browser, phonePage.page);

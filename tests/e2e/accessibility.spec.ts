@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { screens } from './screens';
 
 /** The serious and critical violations of WCAG 2.2 AA on what the page shows now. */

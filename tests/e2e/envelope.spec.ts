@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { follow, installPhone, open } from './phone';
 
 test.describe('requests to the proxy', () => {

@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
+import { expect, splashRequest, test } from './fixtures';
 import { chooseLanguage, expectScreen } from './phone';
 
 const field = (page: Page) => page.locator('#search-input-home input');
@@ -39,6 +40,7 @@ test.describe('the first frame, drawn by the page before its code runs', () => {
     const early = await searchOf(page);
 
     const later = await browser.newPage();
+    await later.route(splashRequest, (route) => route.fulfill({ json: {} }));
     await later.goto('/');
     await expectScreen(later, 'homepage');
     await expect(later.locator('ion-menu')).toHaveCount(1);

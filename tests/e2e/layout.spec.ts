@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { screens } from './screens';
 
 /** What a finger or a large text setting would suffer on the part of the page given by `scope`. */

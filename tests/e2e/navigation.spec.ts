@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { chooseLanguage, expectScreen, follow, installPhone, languageList, open } from './phone';
 import { companyWhere } from './seed';
 

@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openDirectory } from '../../proxy/src/open';
 import { buildServer } from '../../proxy/src/server';
 import { expectScreen, installPhone, open } from './phone';
@@ -53,30 +54,35 @@ test.describe('the web server', () => {
     expect([...encodings.values()].every((encoding) => encoding === 'br' || encoding === 'gzip')).toBe(true);
   });
 
-  test('a second visit revalidates the manifest with its validator and gets 304', async ({ page }) => {
-    const answered: string[] = [];
-    const { address, server } = await serveApplication({}, (line) => answered.push(line));
-    try {
-      const asked: (string | undefined)[] = [];
-      page.on('request', (request) => {
-        if (request.url().endsWith('/generatedFiles/phone.json')) {
-          void request.allHeaders().then((headers) => asked.push(headers['if-none-match']));
-        }
-      });
-      const first = page.waitForResponse((response) => response.url().endsWith('/generatedFiles/phone.json'));
-      await page.goto(address);
-      await expectScreen(page, 'homepage');
-      const validator = (await first).headers().etag;
-      expect(validator).toMatch(/^W\/".+"$/);
-      await page.goto(address);
-      await expectScreen(page, 'homepage');
-      await expect.poll(() => asked).toEqual([undefined, validator]);
-      // The browser reports the copy it kept as a 200; the server's log says what it answered.
-      const manifest = answered.filter((line) => line.startsWith('GET /generatedFiles/phone.json '));
-      expect(manifest.map((line) => line.split(' ')[2])).toEqual(['200', '304']);
-    } finally {
-      await server.close();
-    }
+  test.describe('with the splash', () => {
+    // Routing a request turns the browser's cache off: this test lets the ad server's splash through.
+    test.use({ splash: true });
+
+    test('a second visit revalidates the manifest with its validator and gets 304', async ({ page }) => {
+      const answered: string[] = [];
+      const { address, server } = await serveApplication({}, (line) => answered.push(line));
+      try {
+        const asked: (string | undefined)[] = [];
+        page.on('request', (request) => {
+          if (request.url().endsWith('/generatedFiles/phone.json')) {
+            void request.allHeaders().then((headers) => asked.push(headers['if-none-match']));
+          }
+        });
+        const first = page.waitForResponse((response) => response.url().endsWith('/generatedFiles/phone.json'));
+        await page.goto(address);
+        await expectScreen(page, 'homepage');
+        const validator = (await first).headers().etag;
+        expect(validator).toMatch(/^W\/".+"$/);
+        await page.goto(address);
+        await expectScreen(page, 'homepage');
+        await expect.poll(() => asked).toEqual([undefined, validator]);
+        // The browser reports the copy it kept as a 200; the server's log says what it answered.
+        const manifest = answered.filter((line) => line.startsWith('GET /generatedFiles/phone.json '));
+        expect(manifest.map((line) => line.split(' ')[2])).toEqual(['200', '304']);
+      } finally {
+        await server.close();
+      }
+    });
   });
 
   test('the page carries the security headers, and the map, the sheet and the traffic page still work', async ({

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { splashRequest } from './fixtures';
 import { open } from './phone';
 import { companyWhere } from './seed';
 
@@ -61,6 +62,29 @@ export const screens: { name: string; scope: string; show: (page: Page) => Promi
       await page.locator('[data-screen="homepage"] .menu-button').click();
       await expect(page.locator('ion-menu')).toBeVisible();
       await settled(page);
+    },
+  },
+  {
+    name: 'advertising banner',
+    scope: '.advertisement',
+    show: async (page) => {
+      await open(page, '', 'homepage');
+      // With large text on a short screen the banner gives its room to the screen: its ad is in, not shown.
+      await expect(page.locator('.advertisement img')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'splash',
+    scope: '.splash',
+    show: async (page) => {
+      // The ad server's splash, kept up long enough to be looked at.
+      await page.unroute(splashRequest);
+      await page.route(splashRequest, async (route) => {
+        const answer = await route.fetch();
+        await route.fulfill({ response: answer, json: { ...((await answer.json()) as object), timer: 60_000 } });
+      });
+      await open(page, '', 'homepage');
+      await expect(page.locator('.splash img')).toBeVisible();
     },
   },
 ];

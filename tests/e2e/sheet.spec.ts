@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { chooseLanguage, expectScreen, follow, installPhone, open } from './phone';
 import { articles, companyWhere, coupons, subscribers } from './seed';
 
