@@ -9,13 +9,17 @@ export type ArticleAnswer = Unchecked<Article>;
 
 class ArticleDataManagerService {
   /** One article of a catalogue; a failure is only reported to a caller that asks for it. */
-  getDetail(id: number | string, success: (answer: ArticleAnswer | null) => void, failure?: (failed: AjaxFailure) => void): void {
+  getDetail(
+    id: number | string,
+    success: (answer: ArticleAnswer | null) => void,
+    failure?: (failed: AjaxFailure) => void,
+  ): void {
     Ajax.request(
       Urls.articleDetail(id),
       null,
       'Get',
       Configuration.current.webApiVersion,
-      (answer) => success((answer ?? null) as ArticleAnswer | null),
+      (answer) => success(answer ?? null),
       failure,
     );
   }

@@ -26,11 +26,15 @@ function documentOf(answer: unknown): unknown {
 class VoucherDataManagerService {
   /** One voucher; a failure is only reported to a caller that asks for it. */
   getDetail(id: number | string, success: Success<CouponAnswer | null>, failure?: Failure): void {
-    send(Urls.couponDetail(id), (answer) => success((answer ?? null) as CouponAnswer | null), failure);
+    send(Urls.couponDetail(id), (answer) => success(answer ?? null), failure);
   }
 
   /** The pictures of several vouchers, 600 × 600 unless told; rejects without a reason. */
-  async getPictures(ids: readonly (number | string)[], width?: number | null, height?: number | null): Promise<unknown> {
+  async getPictures(
+    ids: readonly (number | string)[],
+    width?: number | null,
+    height?: number | null,
+  ): Promise<unknown> {
     try {
       return await Ajax.send(
         Urls.couponPictures(ids, width ?? 600, height ?? 600),

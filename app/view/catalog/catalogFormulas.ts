@@ -87,7 +87,9 @@ const textIn = (object: unknown, language: string): string =>
 export function catalogItems(answer: CatalogAnswer | null | undefined, kind: 'coupon' | 'article'): CatalogItem[] {
   const items = answer?.items;
   if (!Array.isArray(items)) return [];
-  return items.filter((item): item is CatalogItem => isObject(item) && isObject(item[kind]) && isWholeNumber(item[kind].id));
+  return items.filter(
+    (item): item is CatalogItem => isObject(item) && isObject(item[kind]) && isWholeNumber(item[kind].id),
+  );
 }
 
 /** The rubric an item is listed under; none for a missing or zero rubric. */
@@ -181,7 +183,7 @@ export function isExpired(value: unknown, now: Date): boolean {
 
 /** The company of a detail, when the answer is one company record. */
 export function companyOf(answer: unknown): CompanyRecord | null {
-  return isObject(answer) && !Array.isArray(answer) ? (answer as CompanyRecord) : null;
+  return isObject(answer) && !Array.isArray(answer) ? answer : null;
 }
 
 export function voucherRecord(coupon: CouponAnswer, company: CompanyRecord, context: CatalogContext): Voucher {
