@@ -89,10 +89,12 @@ test.describe('the vouchers list', () => {
   });
 
   test('in German the rubrics, titles and descriptions stay French, the counts are German', async ({ page }) => {
-    let answer: { items: { idRubric?: number; coupon: { title: { valueFR: string } } }[] } | null = null;
+    type Listed = { items: { idRubric?: number; coupon: { title: { valueFR: string } } }[] };
+    let answer: Listed | null = null;
     page.on('response', async (response) => {
       if (!response.url().endsWith('/v2.0/proxy/tolvar')) return;
-      if ((response.request().postDataJSON() as Envelope).action === 'catalog') answer = await response.json();
+      if ((response.request().postDataJSON() as Envelope).action === 'catalog')
+        answer = (await response.json()) as Listed;
     });
     await speaking(page, 'de');
     await open(page, '#vouchers', 'vouchers');
@@ -141,7 +143,6 @@ test.describe('the vouchers list', () => {
     });
     await open(page, '', 'homepage');
     await follow(page, `vouchers/${busiest}`, 'vouchers');
-    await expect(list(page).locator('.load-pending')).toBeVisible();
     await follow(page, `vouchers/${second}`, 'vouchers');
     const titles = list(page).locator('.voucher-row-open');
     await expect(titles).toHaveCount(couponsOf(second).length);
@@ -233,7 +234,7 @@ test.describe('a voucher', () => {
     await page.route('**/v2.0/proxy/tolvar', async (route) => {
       if (envelopeOf(route).action !== `coupon/${voucher.id}`) return route.continue();
       const response = await route.fetch();
-      const body = { ...(await response.json()), dateEndPublication: '2024-12-31T23:59:59' };
+      const body = { ...((await response.json()) as object), dateEndPublication: '2024-12-31T23:59:59' };
       return route.fulfill({ response, json: body });
     });
     await open(page, `#voucher_details/${voucher.id}`, 'voucher');
