@@ -123,8 +123,8 @@ export function voucherGroups(items: readonly CatalogItem[], labels: ReadonlyMap
 
 /** A panel's count: "(1 voucher)", "(3 vouchers)" in the current language. */
 export function groupCount(group: Pick<VoucherGroup, 'Count'>, lang: LocaleTable): string {
-  const word = group.Count > 1 ? lang.BatchECoupon_Coupons : lang.BatchECoupon_Coupon;
-  return `(${group.Count} ${word ?? ''})`.replace(' )', ')');
+  const word = (group.Count > 1 ? lang.BatchECoupon_Coupons : lang.BatchECoupon_Coupon) ?? '';
+  return word === '' ? `(${group.Count})` : `(${group.Count} ${word})`;
 }
 
 /** A voucher's picture at the voucher picture server (always the French one); empty without both ids. */
