@@ -10,7 +10,7 @@ export type ArticleAnswer = Unchecked<Article>;
 class ArticleDataManagerService {
   /** One article of a catalogue; a failure is only reported to a caller that asks for it. */
   getDetail(
-    id: number | string,
+    id: number,
     success: (answer: ArticleAnswer | null) => void,
     failure?: (failed: AjaxFailure) => void,
   ): void {

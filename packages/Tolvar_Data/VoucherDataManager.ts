@@ -25,16 +25,12 @@ function documentOf(answer: unknown): unknown {
 /** Vouchers: one voucher, their pictures, the latest, the e-mail alerts and the documents to keep. */
 class VoucherDataManagerService {
   /** One voucher; a failure is only reported to a caller that asks for it. */
-  getDetail(id: number | string, success: Success<CouponAnswer | null>, failure?: Failure): void {
+  getDetail(id: number, success: Success<CouponAnswer | null>, failure?: Failure): void {
     send(Urls.couponDetail(id), (answer) => success(answer ?? null), failure);
   }
 
   /** The pictures of several vouchers, 600 × 600 unless told; rejects without a reason. */
-  async getPictures(
-    ids: readonly (number | string)[],
-    width?: number | null,
-    height?: number | null,
-  ): Promise<unknown> {
+  async getPictures(ids: readonly number[], width?: number | null, height?: number | null): Promise<unknown> {
     try {
       return await Ajax.send(
         Urls.couponPictures(ids, width ?? 600, height ?? 600),
@@ -61,11 +57,11 @@ class VoucherDataManagerService {
     send(Urls.voucherAlertSubscribe, success, failure, 'Post', alert);
   }
 
-  getPassBook(id: number | string, success?: Success, failure?: Failure): void {
+  getPassBook(id: number, success?: Success, failure?: Failure): void {
     send(Urls.voucherPassBook(id), (answer) => success?.(documentOf(answer)), failure);
   }
 
-  getPdf(id: number | string, success?: Success, failure?: Failure): void {
+  getPdf(id: number, success?: Success, failure?: Failure): void {
     send(Urls.voucherPdf(id), (answer) => success?.(documentOf(answer)), failure);
   }
 }
