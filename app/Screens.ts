@@ -46,10 +46,53 @@ export const screens = [
     controller: () => import('./view/setting/SettingsController').then((module) => module.settingsController),
     routes: [{ pattern: 'settings', action: (controller) => controller.index() }],
   }),
-  placeholder('voucher', ['voucher_details/:{idVoucher:num}'], { ownDataLayerEvent: true }),
-  placeholder('vouchers', ['vouchers', 'vouchers/:{idCompany}'], { ownDataLayerEvent: true }),
-  placeholder('article', ['article/:{idArticle:num}']),
-  placeholder('articles', ['articles/:{idCompany}']),
+  defineScreen({
+    name: 'voucher',
+    ownDataLayerEvent: true,
+    view: () => import('./view/catalog/Voucher.vue'),
+    controller: () => import('./view/catalog/VoucherController').then((module) => module.voucherController),
+    routes: [
+      {
+        pattern: 'voucher_details/:{idVoucher:num}',
+        action: (controller, { named }) => controller.index(String(named.idVoucher)),
+      },
+    ],
+  }),
+  defineScreen({
+    name: 'vouchers',
+    ownDataLayerEvent: true,
+    view: () => import('./view/catalog/Vouchers.vue'),
+    controller: () => import('./view/catalog/VouchersController').then((module) => module.vouchersController),
+    routes: [
+      { pattern: 'vouchers', action: (controller) => controller.index() },
+      {
+        pattern: 'vouchers/:{idCompany}',
+        action: (controller, { named }) => controller.index(String(named.idCompany)),
+      },
+    ],
+  }),
+  defineScreen({
+    name: 'article',
+    view: () => import('./view/catalog/Article.vue'),
+    controller: () => import('./view/catalog/ArticleController').then((module) => module.articleController),
+    routes: [
+      {
+        pattern: 'article/:{idArticle:num}',
+        action: (controller, { named }) => controller.index(String(named.idArticle)),
+      },
+    ],
+  }),
+  defineScreen({
+    name: 'articles',
+    view: () => import('./view/catalog/Articles.vue'),
+    controller: () => import('./view/catalog/ArticlesController').then((module) => module.articlesController),
+    routes: [
+      {
+        pattern: 'articles/:{idCompany}',
+        action: (controller, { named }) => controller.index(String(named.idCompany)),
+      },
+    ],
+  }),
   defineScreen({
     name: 'search',
     ownDataLayerEvent: true,

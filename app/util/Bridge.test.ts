@@ -32,6 +32,7 @@ const browser = vi.hoisted(() => ({ open: vi.fn() }));
 const geolocation = vi.hoisted(() => ({ getCurrentPosition: vi.fn() }));
 const speech = vi.hoisted(() => ({ start: vi.fn() }));
 const accengage = vi.hoisted(() => ({ setDebugMode: vi.fn() }));
+const storage = vi.hoisted(() => ({ checkPermissions: vi.fn() }));
 
 vi.mock('@capacitor/core', () => ({
   Capacitor: {
@@ -54,7 +55,7 @@ beforeEach(() => {
   core.isPluginAvailable.mockReturnValue(true);
   core.getPlatform.mockReturnValue('android');
   core.isNativePlatform.mockReturnValue(false);
-  core.registerPlugin.mockReturnValue(accengage);
+  core.registerPlugin.mockImplementation((name) => (name === 'Filesystem' ? storage : accengage));
   app.addListener.mockResolvedValue(handle);
   app.getLaunchUrl.mockResolvedValue(undefined);
   network.addListener.mockResolvedValue(handle);
@@ -153,6 +154,7 @@ describe('the Capacitor bridge’s platform and plugins', () => {
     ['SpeechRecognition', speech],
     ['Contacts', capacitorContacts],
     ['Accengage', accengage],
+    ['Filesystem', storage],
   ] as const)('%s is present only when Capacitor has it', (name, plugin) => {
     core.isPluginAvailable.mockImplementation((asked) => asked === name);
     const plugins: Record<string, unknown> = { ...fromCapacitor().plugins };
@@ -163,11 +165,11 @@ describe('the Capacitor bridge’s platform and plugins', () => {
   it('reaches the push SDK through its registered name only when Capacitor has it', () => {
     core.isPluginAvailable.mockImplementation((name) => name !== 'Accengage');
     expect(fromCapacitor().plugins.Accengage).toBeUndefined();
-    expect(core.registerPlugin).not.toHaveBeenCalled();
+    expect(core.registerPlugin).not.toHaveBeenCalledWith('Accengage');
 
     core.isPluginAvailable.mockReturnValue(true);
     expect(fromCapacitor().plugins.Accengage).toBe(accengage);
-    expect(core.registerPlugin).toHaveBeenCalledExactlyOnceWith('Accengage');
+    expect(core.registerPlugin.mock.calls.filter(([name]) => name === 'Accengage')).toHaveLength(1);
   });
 
   it('is ready at once', async () => {

@@ -8,7 +8,7 @@ import { Geolocation } from '@capacitor/geolocation';
 import { Network } from '@capacitor/network';
 import { SpeechRecognition } from '@capacitor-community/speech-recognition';
 import { capacitorContacts } from './CapacitorContacts';
-import type { AccengagePlugin, BridgePlugins } from './Plugins';
+import type { AccengagePlugin, BridgePlugins, StoragePermissionsPlugin } from './Plugins';
 
 export type Platform = 'android' | 'ios' | 'web';
 
@@ -85,6 +85,7 @@ export function fromCapacitor(): PluginBridge {
       Accengage: available('Accengage') ? registerPlugin<AccengagePlugin>('Accengage') : undefined,
       SpeechRecognition: available('SpeechRecognition') ? SpeechRecognition : undefined,
       Contacts: available('Contacts') ? capacitorContacts : undefined,
+      Filesystem: available('Filesystem') ? registerPlugin<StoragePermissionsPlugin>('Filesystem') : undefined,
     },
     ready: () => Promise.resolve(),
     on: (event, handler) => {

@@ -64,6 +64,12 @@ export interface ContactsPlugin {
   save(entry: AddressBookEntry): Promise<void>;
 }
 
+/** The phone's storage permissions, through Capacitor's permission API of its file-system plugin. */
+export interface StoragePermissionsPlugin {
+  checkPermissions(): Promise<{ publicStorage: string }>;
+  requestPermissions(): Promise<{ publicStorage: string }>;
+}
+
 export interface BridgePlugins {
   App?: { minimizeApp(): Promise<void> };
   Browser?: { open(options: { url: string; windowName?: string }): Promise<void> };
@@ -75,4 +81,5 @@ export interface BridgePlugins {
   Accengage?: AccengagePlugin;
   SpeechRecognition?: SpeechRecognitionPlugin;
   Contacts?: ContactsPlugin;
+  Filesystem?: StoragePermissionsPlugin;
 }

@@ -86,6 +86,36 @@ describe('the screen table', () => {
   });
 });
 
+describe('the code of a screen', () => {
+  it('is fetched once, so that two quick routes run their actions in the order they were taken', async () => {
+    const ran: string[] = [];
+    // A second fetch of code still on its way can settle first, as the browser's module preloading does.
+    const fetches = [new Promise<string[]>((resolve) => setTimeout(() => resolve(ran), 20)), Promise.resolve(ran)];
+    const fetch = vi.fn(() => fetches.shift() ?? Promise.resolve(ran));
+    const screen = defineScreen({
+      name: 'list',
+      controller: fetch,
+      routes: [{ pattern: 'list/:{id}', action: (log, { named }) => log.push(String(named.id)) }],
+    });
+    const route = screen.routes[0]!;
+    await Promise.all([
+      route.run({ positional: [], named: { id: 'a' } }),
+      route.run({ positional: [], named: { id: 'b' } }),
+    ]);
+    expect(ran).toEqual(['a', 'b']);
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('is fetched again after a fetch that failed', async () => {
+    const fetch = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(weather);
+    const screen = defineScreen({ name: 'again', controller: fetch, routes: [{ pattern: 'again', action: (c) => c }] });
+    const route = screen.routes[0]!;
+    await expect(route.run({ positional: [], named: {} })).rejects.toThrow('offline');
+    await expect(route.run({ positional: [], named: {} })).resolves.toBe(weather);
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('switchView', () => {
   it('scrolls the card being left to its top and not the card that stays, then tells the listeners', async () => {
     on('weather/2');

@@ -43,10 +43,26 @@ export interface Screen<Name extends string = string> {
   rebuiltOnBack: boolean;
 }
 
+/**
+ * One fetch of a screen's code for all its routes: the actions of two quick navigations then run in
+ * the order of the navigations, as a second fetch of code still on its way can settle before the first.
+ * A fetch that fails is tried again at the next route.
+ */
+function fetchedOnce<Controller>(fetch: () => Promise<Controller>): () => Promise<Controller> {
+  let fetched: Promise<Controller> | null = null;
+  return () => {
+    fetched ??= fetch().catch((error: unknown) => {
+      fetched = null;
+      throw error;
+    });
+    return fetched;
+  };
+}
+
 export function defineScreen<const Name extends string, Controller>(
   declaration: ScreenDeclaration<Name, Controller>,
 ): Screen<Name> {
-  const { controller } = declaration;
+  const controller = declaration.controller && fetchedOnce(declaration.controller);
   return {
     name: declaration.name,
     view: declaration.view,

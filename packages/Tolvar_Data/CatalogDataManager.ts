@@ -3,9 +3,16 @@ import { catalogRequest, type CatalogRefiner } from './CatalogRequest';
 import { Ajax, type AjaxFailure } from '../Tolvar_Core/Ajax';
 import { Urls } from '../Tolvar_Core/Urls';
 import type { Unchecked } from './CompanyRecord';
+import type { Article, Coupon } from './DirectoryRecords';
 
 interface CatalogAnswerShape {
-  items: { id: number; idCompany: number; idRubric: number; coupon: unknown; article: unknown }[];
+  items: {
+    id: number;
+    idCompany: number;
+    idRubric: number;
+    coupon: Pick<Coupon, 'id' | 'title' | 'description'>;
+    article: Pick<Article, 'id' | 'title' | 'mainPicture'>;
+  }[];
   refiners: { catalogType: number; items: { id: number; IsSelected: boolean }[] }[];
   pagination: { nbResults: number; nbPages: number; currentPage: number };
   nbCoupons: number;

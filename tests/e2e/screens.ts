@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { splashRequest } from './fixtures';
 import { open } from './phone';
-import { companyWhere } from './seed';
+import { articles, companyWhere, coupons } from './seed';
 
 /** Waits until nothing slides or fades any more, so that boxes are where they stay. */
 async function settled(page: Page): Promise<void> {
@@ -50,6 +50,39 @@ export const screens: { name: string; scope: string; show: (page: Page) => Promi
     show: async (page) => {
       await open(page, '#nomenclature', 'nomenclature');
       await expect(page.locator('[data-screen="nomenclature"] ion-item').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'vouchers list',
+    scope: '[data-screen="vouchers"]',
+    show: async (page) => {
+      await open(page, '#vouchers', 'vouchers');
+      await expect(page.locator('[data-screen="vouchers"] .voucher-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'voucher',
+    scope: '[data-screen="voucher"]',
+    show: async (page) => {
+      const voucher = coupons.find((coupon) => coupon.offers.length > 1) ?? coupons[0]!;
+      await open(page, `#voucher_details/${voucher.id}`, 'voucher');
+      await expect(page.locator('[data-screen="voucher"] .catalog-title')).toBeVisible();
+    },
+  },
+  {
+    name: 'articles list',
+    scope: '[data-screen="articles"]',
+    show: async (page) => {
+      await open(page, `#articles/${articles[0]!.idCompany}`, 'articles');
+      await expect(page.locator('[data-screen="articles"] .article-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'article',
+    scope: '[data-screen="article"]',
+    show: async (page) => {
+      await open(page, `#article/${articles[0]!.id}`, 'article');
+      await expect(page.locator('[data-screen="article"] .catalog-title')).toBeVisible();
     },
   },
   { name: 'settings', scope: '[data-screen="settings"]', show: (page) => open(page, '#settings', 'settings') },

@@ -139,6 +139,26 @@ describe('catalogues', () => {
     expect(answer('article/801').price).toBe('4,20 €');
     expect(answer('coupon/5')).toBeNull();
   });
+
+  it('answers null for the highest identifier the screens send when nothing has it, and for a company without a catalogue', () => {
+    expect(answer(`coupon/${2 ** 31}`)).toBeNull();
+    expect(answer('article/0')).toBeNull();
+    expect(catalog({ IdCompany: 5, OnlyCoupons: true, OnlyArticles: false })).toMatchObject({
+      items: [],
+      pagination: { nbResults: 0 },
+    });
+  });
+
+  it.each([['coupon/abc'], ['coupon/-1'], [`coupon/${2 ** 31 + 1}`], ['article/12abc'], ['article/1.5']])(
+    'refuses %s as a bad request',
+    (action) => {
+      expect(() => answer(action)).toThrow(/must be a whole number/);
+    },
+  );
+
+  it.each([['abc'], [-1], [1.5], [2 ** 31 + 1], [true]])('refuses a catalogue of company %j', (IdCompany) => {
+    expect(() => catalog({ IdCompany, OnlyCoupons: true, OnlyArticles: false })).toThrow(/IdCompany must/);
+  });
 });
 
 describe('table booking', () => {
