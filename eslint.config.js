@@ -69,6 +69,24 @@ export default defineConfig(
     },
   },
   {
+    // Browser tests start without the start's splash unless they ask for it: their `test` is the fixtures' one.
+    files: ['tests/e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: 'take test and expect from ./fixtures',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tests pick known elements of their own fixtures and hand methods to expectations.
     files: ['**/*.test.ts', 'tests/**/*.ts'],
     rules: {

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, test, type Page, type Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
+import { expect, test } from './fixtures';
 import type { NomenclatureEntry } from '../../packages/Tolvar_Data/DirectoryRecords';
 import { expectScreen, follow, installPhone, open } from './phone';
 import { companies, coupons } from './seed';
