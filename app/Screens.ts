@@ -35,7 +35,12 @@ export const screens = [
     controller: () => import('./view/homepage/HomepageController').then((module) => module.homepageController),
     routes: [{ pattern: 'home', action: (controller) => controller.index() }],
   }),
-  placeholder('weather', ['weather']),
+  defineScreen({
+    name: 'weather',
+    view: () => import('./view/weather/Weather.vue'),
+    controller: () => import('./view/weather/WeatherController').then((module) => module.weatherController),
+    routes: [{ pattern: 'weather', action: (controller) => controller.index() }],
+  }),
   placeholder('horoscope', ['horoscope', 'horoscope/:{signId:num}', 'horoscope/vertical'], { rebuiltOnBack: true }),
   placeholder('infotrafic', ['infotrafic']),
   placeholder('job', ['job', 'job/:{page:num}/:{query}/:{excludeRecruitmentAgency}(/:{sector})']),
