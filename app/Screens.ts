@@ -41,7 +41,20 @@ export const screens = [
     controller: () => import('./view/weather/WeatherController').then((module) => module.weatherController),
     routes: [{ pattern: 'weather', action: (controller) => controller.index() }],
   }),
-  placeholder('horoscope', ['horoscope', 'horoscope/:{signId:num}', 'horoscope/vertical'], { rebuiltOnBack: true }),
+  defineScreen({
+    name: 'horoscope',
+    rebuiltOnBack: true,
+    view: () => import('./view/horoscope/Horoscope.vue'),
+    controller: () => import('./view/horoscope/HoroscopeController').then((module) => module.horoscopeController),
+    routes: [
+      { pattern: 'horoscope', action: (controller) => controller.index() },
+      {
+        pattern: 'horoscope/:{signId:num}',
+        action: (controller, { named }) => controller.indexFiche(Number(named.signId)),
+      },
+      { pattern: 'horoscope/vertical', action: (controller) => controller.indexVertical() },
+    ],
+  }),
   placeholder('infotrafic', ['infotrafic']),
   placeholder('job', ['job', 'job/:{page:num}/:{query}/:{excludeRecruitmentAgency}(/:{sector})']),
   placeholder('fiveminutes', ['fiveminutes']),
