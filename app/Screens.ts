@@ -117,15 +117,33 @@ export const screens = [
   placeholder('reruze', ['reruze/:idCompany']),
   placeholder('basicmap', [{ pattern: 'map/:params', characters: { params: mapParameterCharacters } }]),
   placeholder('weekMenu', ['weekmenu/:idCompany']),
-  placeholder(
-    'praticalguide',
-    [
-      'praticalguide/:{page:num}(/:{idGroup:num})',
-      { pattern: 'praticalguidedetail/:{idPraticalGuide:num}', switchView: false },
-      { pattern: 'praticalguide_thematics', switchView: false },
+  defineScreen({
+    name: 'praticalguide',
+    rebuiltOnBack: true,
+    view: () => import('../packages/Tolvar_PraticalGuide/PraticalGuide.vue'),
+    controller: () => import('../packages/Tolvar_PraticalGuide/controllers'),
+    routes: [
+      {
+        pattern: 'praticalguide/:{page:num}(/:{idGroup:num})',
+        action: ({ praticalGuideController }, { named }) =>
+          praticalGuideController.index(
+            Number(named.page),
+            named.idGroup === undefined ? undefined : Number(named.idGroup),
+          ),
+      },
+      {
+        pattern: 'praticalguidedetail/:{idPraticalGuide:num}',
+        switchView: false,
+        action: ({ praticalGuideDetailsController }, { named }) =>
+          praticalGuideDetailsController.index(Number(named.idPraticalGuide)),
+      },
+      {
+        pattern: 'praticalguide_thematics',
+        switchView: false,
+        action: ({ practicalGuideThematicsController }) => practicalGuideThematicsController.index(),
+      },
     ],
-    { rebuiltOnBack: true },
-  ),
+  }),
   placeholder('orders', ['orders']),
 ] as const;
 

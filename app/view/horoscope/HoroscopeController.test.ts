@@ -68,7 +68,8 @@ describe('the horoscope record', () => {
   it('leaves out the dates that do not parse and reads a text without its members as empty', () => {
     expect(periodText('2026-03-21T00:00:00', 'soon')).toBe('21 mars');
     expect(periodText(undefined, null)).toBe('');
-    const record = horoscopeRecord({ loveValue: 'high' }, signsOf(labels)[11]!, labels);
+    const textRating = { loveValue: 'high' } as unknown as Unchecked<HoroscopeAnswer>;
+    const record = horoscopeRecord(textRating, signsOf(labels)[11]!, labels);
     expect(record.dates).toBe('');
     expect(record.horodata.map((area) => [area.rating, area.text])).toEqual([
       [0, ''],
