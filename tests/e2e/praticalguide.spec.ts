@@ -86,7 +86,7 @@ test.describe('the practical guide', () => {
     await open(page, '#praticalguidedetail/77', 'praticalguide');
     const article = screen(page).locator('.guide-article');
     await expect(article.locator('.guide-article-title')).toHaveText('Piège');
-    await article.getByText('piège').click();
+    await article.getByText('piège', { exact: true }).click();
     expect(await page.evaluate(() => (window as { ran?: boolean }).ran ?? false)).toBe(false);
     expect(await page.evaluate(() => window.phone.calls.filter((call) => call.startsWith('Browser.open')))).toEqual([]);
     await expect(article).not.toContainText(/undefined|NaN/);
