@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Unchecked } from '../../packages/Tolvar_Data/CompanyRecord';
 import type { WeatherAnswer } from '../../packages/Tolvar_Data/ContentRecords';
-import { hoursMinutes, showsWind, weatherBackground, weatherRows, wholeNumber, type Weather } from './Weather';
+import { hoursMinutes, showsWind, skyKey, weatherBackground, weatherRows, wholeNumber, type Weather } from './Weather';
 
 const texts = {
   today: 'Today',
@@ -102,6 +102,17 @@ describe('the weather rows', () => {
     expect(day).toMatchObject({ title: '', icon: '', tempmin: null });
     expect(JSON.stringify([today, day])).not.toMatch(/NaN|undefined|Invalid/);
     expect(weatherBackground(today!.icon)).toBeNull();
+  });
+});
+
+describe('the words of a sky', () => {
+  it('come from a locale key of every pictogram of the table', async () => {
+    const { default: enums } = (await import('../../resources/enums.json')) as {
+      default: { WeatherPicto: Record<string, string> };
+    };
+    const { default: french } = (await import('../../resources/locale/fr/fr.json')) as { default: { KEY: string }[] };
+    const keys = new Set(french.map((entry) => entry.KEY));
+    expect(Object.values(enums.WeatherPicto).filter((name) => !keys.has(skyKey(name)))).toEqual([]);
   });
 });
 

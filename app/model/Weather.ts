@@ -150,3 +150,8 @@ export function showsWind(day: Weather): boolean {
 export function weatherBackground(icon: string): string | null {
   return icon === '' ? null : `resources/images/weather-backgrounds/${icon}.jpg`;
 }
+
+/** The locale key of the words for a pictogram's sky ("Weather_Sky_day_sunny"), read out in place of its icon. */
+export function skyKey(icon: string): string {
+  return `Weather_Sky_${icon.replace(/-/g, '_')}`;
+}

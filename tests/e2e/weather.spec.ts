@@ -84,6 +84,9 @@ test.describe('the weather', () => {
     await open(page, '#weather', 'weather');
     await expect(rows(page).nth(1)).toContainText('Mit');
     await expect(rows(page).first()).toContainText('Heute');
+    // The sky is read out in words in place of its icon.
+    await expect(rows(page).first()).toHaveAccessibleName('Heute Sonnig 12°C 0°C');
+    await expect(rows(page).nth(1)).toHaveAccessibleName(/^Mit Regen /);
     await expect(rows(page).first().locator('.day-min')).toHaveText('12°C');
     await expect(rows(page).first().locator('.day-max')).toHaveText('0°C');
     await expect(screen(page).locator('.sunrise')).toHaveText('05:07');
