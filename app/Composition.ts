@@ -1,10 +1,12 @@
 // The one place where the application hands the packages what they need of it: the build's
 // values, the language, the log and the overlay, then the screen table with the stack that shows
 // it and the services that hear of each screen change.
+import { defineAsyncComponent } from 'vue';
 import { Configuration } from '../packages/Tolvar_Core/Configuration';
 import { AdvertisementCreate } from '../packages/Tolvar_Core/Events';
 import { Screens } from '../packages/Tolvar_Core/Screens';
 import { Telemetry } from '../packages/Tolvar_Core/Telemetry';
+import { PraticalGuideHost } from '../packages/Tolvar_PraticalGuide/PraticalGuideHost';
 import { Base } from './Base';
 import { Manifest } from './Manifest';
 import { screens } from './Screens';
@@ -27,6 +29,17 @@ export function configurePackages(): void {
     log: (text) => Shared.log(text),
     showOverlay: (shown) => {
       Base.isLoading = shown;
+    },
+  });
+  // The guide's cards are drawn with the application's own pieces, fetched with the guide's code.
+  PraticalGuideHost.use({
+    lang: () => Base.lang,
+    fileServerUrl: () => Manifest.data.WebfileUrl,
+    activeScreen: () => Main.activeScreen,
+    components: {
+      TopBar: defineAsyncComponent(() => import('./view/common/TopBar.vue')),
+      LoadStateNotice: defineAsyncComponent(() => import('./view/common/LoadStateNotice.vue')),
+      SafeHtml: defineAsyncComponent(() => import('./view/common/SafeHtml.vue')),
     },
   });
 }

@@ -35,8 +35,26 @@ export const screens = [
     controller: () => import('./view/homepage/HomepageController').then((module) => module.homepageController),
     routes: [{ pattern: 'home', action: (controller) => controller.index() }],
   }),
-  placeholder('weather', ['weather']),
-  placeholder('horoscope', ['horoscope', 'horoscope/:{signId:num}', 'horoscope/vertical'], { rebuiltOnBack: true }),
+  defineScreen({
+    name: 'weather',
+    view: () => import('./view/weather/Weather.vue'),
+    controller: () => import('./view/weather/WeatherController').then((module) => module.weatherController),
+    routes: [{ pattern: 'weather', action: (controller) => controller.index() }],
+  }),
+  defineScreen({
+    name: 'horoscope',
+    rebuiltOnBack: true,
+    view: () => import('./view/horoscope/Horoscope.vue'),
+    controller: () => import('./view/horoscope/HoroscopeController').then((module) => module.horoscopeController),
+    routes: [
+      { pattern: 'horoscope', action: (controller) => controller.index() },
+      {
+        pattern: 'horoscope/:{signId:num}',
+        action: (controller, { named }) => controller.indexFiche(Number(named.signId)),
+      },
+      { pattern: 'horoscope/vertical', action: (controller) => controller.indexVertical() },
+    ],
+  }),
   placeholder('infotrafic', ['infotrafic']),
   placeholder('job', ['job', 'job/:{page:num}/:{query}/:{excludeRecruitmentAgency}(/:{sector})']),
   placeholder('fiveminutes', ['fiveminutes']),
@@ -142,15 +160,33 @@ export const screens = [
   placeholder('reruze', ['reruze/:idCompany']),
   placeholder('basicmap', [{ pattern: 'map/:params', characters: { params: mapParameterCharacters } }]),
   placeholder('weekMenu', ['weekmenu/:idCompany']),
-  placeholder(
-    'praticalguide',
-    [
-      'praticalguide/:{page:num}(/:{idGroup:num})',
-      { pattern: 'praticalguidedetail/:{idPraticalGuide:num}', switchView: false },
-      { pattern: 'praticalguide_thematics', switchView: false },
+  defineScreen({
+    name: 'praticalguide',
+    rebuiltOnBack: true,
+    view: () => import('../packages/Tolvar_PraticalGuide/PraticalGuide.vue'),
+    controller: () => import('../packages/Tolvar_PraticalGuide/controllers'),
+    routes: [
+      {
+        pattern: 'praticalguide/:{page:num}(/:{idGroup:num})',
+        action: ({ praticalGuideController }, { named }) =>
+          praticalGuideController.index(
+            Number(named.page),
+            named.idGroup === undefined ? undefined : Number(named.idGroup),
+          ),
+      },
+      {
+        pattern: 'praticalguidedetail/:{idPraticalGuide:num}',
+        switchView: false,
+        action: ({ praticalGuideDetailsController }, { named }) =>
+          praticalGuideDetailsController.index(Number(named.idPraticalGuide)),
+      },
+      {
+        pattern: 'praticalguide_thematics',
+        switchView: false,
+        action: ({ practicalGuideThematicsController }) => practicalGuideThematicsController.index(),
+      },
     ],
-    { rebuiltOnBack: true },
-  ),
+  }),
   placeholder('orders', ['orders']),
 ] as const;
 

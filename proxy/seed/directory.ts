@@ -128,7 +128,7 @@ const publication = {
 // Randomness
 
 /** mulberry32: small, fast and good enough for test data; the same seed gives the same stream. */
-class Random {
+export class Random {
   private state: number;
 
   constructor(seed: number) {

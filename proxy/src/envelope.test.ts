@@ -78,9 +78,9 @@ describe('the envelope endpoint', () => {
   });
 
   it('answers an action no handler serves with a JSON 404 naming it', async () => {
-    const reply = await post(envelope({ action: 'data/horoscope/3' }));
+    const reply = await post(envelope({ action: 'data/almanac/3' }));
     expect(reply.statusCode).toBe(404);
-    expect(reply.json()).toEqual({ error: 'unknown action', action: 'data/horoscope/3' });
+    expect(reply.json()).toEqual({ error: 'unknown action', action: 'data/almanac/3' });
   });
 
   it('answers a record it cannot act on with a JSON 400 and no stack trace', async () => {

@@ -86,6 +86,68 @@ export const screens: { name: string; scope: string; show: (page: Page) => Promi
     },
   },
   { name: 'settings', scope: '[data-screen="settings"]', show: (page) => open(page, '#settings', 'settings') },
+  {
+    name: 'weather',
+    scope: '[data-screen="weather"]',
+    show: async (page) => {
+      await open(page, '#weather', 'weather');
+      await expect(page.locator('[data-screen="weather"] .day-row')).toHaveCount(6);
+    },
+  },
+  {
+    name: 'horoscope mosaic',
+    scope: '[data-screen="horoscope"] [data-card="mosaic"]',
+    show: async (page) => {
+      await open(page, '#horoscope', 'horoscope');
+      await expect(page.locator('[data-screen="horoscope"] .sign-tile')).toHaveCount(12);
+      await settled(page);
+    },
+  },
+  {
+    name: 'horoscope list',
+    scope: '[data-screen="horoscope"] [data-card="list"]',
+    show: async (page) => {
+      await open(page, '#horoscope/vertical', 'horoscope');
+      await expect(page.locator('[data-screen="horoscope"] .sign-row')).toHaveCount(12);
+      await settled(page);
+    },
+  },
+  {
+    name: 'horoscope sheet',
+    scope: '[data-screen="horoscope"] [data-card="sheet"]',
+    show: async (page) => {
+      await open(page, '#horoscope/5', 'horoscope');
+      await expect(page.locator('[data-screen="horoscope"] .sheet-area')).toHaveCount(4);
+      await settled(page);
+    },
+  },
+  {
+    name: 'practical guide list',
+    scope: '[data-screen="praticalguide"] [data-card="list"]',
+    show: async (page) => {
+      await open(page, '#praticalguide/1/15', 'praticalguide');
+      await expect(page.locator('[data-screen="praticalguide"] .guide-item')).toHaveCount(11);
+      await settled(page);
+    },
+  },
+  {
+    name: 'practical guide groups',
+    scope: '[data-screen="praticalguide"] [data-card="thematics"]',
+    show: async (page) => {
+      await open(page, '#praticalguide_thematics', 'praticalguide');
+      await expect(page.locator('[data-screen="praticalguide"] .guide-centre').first()).toBeVisible();
+      await settled(page);
+    },
+  },
+  {
+    name: 'practical guide article',
+    scope: '[data-screen="praticalguide"] [data-card="detail"]',
+    show: async (page) => {
+      await open(page, '#praticalguidedetail/3010', 'praticalguide');
+      await expect(page.locator('[data-screen="praticalguide"] .guide-paragraph')).toHaveCount(3);
+      await settled(page);
+    },
+  },
   { name: 'About', scope: '[data-screen="aboutus"]', show: (page) => open(page, '#aboutus', 'aboutus') },
   {
     name: 'side menu',

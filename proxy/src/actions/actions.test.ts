@@ -213,6 +213,6 @@ describe('shops', () => {
 });
 
 it('knows no action outside its catalogue', () => {
-  expect(dispatch('data/weather/previsions', 'Get', { data: null, language: 'fr', now }).found).toBe(false);
+  expect(dispatch('data/almanac/previsions', 'Get', { data: null, language: 'fr', now }).found).toBe(false);
   expect(dispatch('search/', 'Get', { data: null, language: 'fr', now }).found).toBe(false);
 });

@@ -1,3 +1,4 @@
+import { contentRoutes } from '../content/routes';
 import type { Directory } from '../directory/Directory';
 import type { Language } from '../text';
 import { BadRequest, wholeNumber } from './BadRequest';
@@ -112,6 +113,7 @@ function routes({ directory, completion, orderCategories: categories }: ActionSe
       answer: ([id], { now }) => shopAddress(company(directory, identifier(id), 1, 'all', now)),
     },
     { requestType: 'Get', path: /^order\/?$/, answer: () => orderCategories(directory, categories) },
+    ...contentRoutes(),
   ];
 }
 

@@ -217,6 +217,16 @@ export function registerStandIns(
     const name = checkedName((request.params as { name: string }).name);
     return sendPicture(reply, picture(`article:${name}`, { width: 600, height: 600 }));
   });
+  // The practical guide's pictures: each article's own, and the stock pictures of those without one.
+  app.get('/upload/webcontent/:size/:name', async (request, reply) => {
+    const { size, name } = request.params as { size: string; name: string };
+    const wide = size === 'medium' ? { width: 800, height: 450 } : { width: 320, height: 180 };
+    return sendPicture(reply, picture(`webcontent:${checkedName(name)}`, wide));
+  });
+  app.get('/upload/Application_Tolvar/:name', async (request, reply) => {
+    const name = checkedName((request.params as { name: string }).name);
+    return sendPicture(reply, picture(`stock:${name}`, { width: 320, height: 180 }));
+  });
 
   app.get('/map/style.json', async (_request, reply) => reply.send(mapStyle(publicOrigin)));
   app.get('/map/licence.html', async (_request, reply) =>
