@@ -75,7 +75,7 @@ export class MapController extends BaseController {
       this.locateUser(drawn, load);
       if (handOver.markers.length === 0) return;
       // Asked even with no company among the results: the subscribers follow its answer.
-      const companies = recordsOf(await CompagnyDataManager.compagnies(handOver.companyIds, typeIdCompany, 'All'));
+      const companies = recordsOf(await CompagnyDataManager.companyList(handOver.companyIds, typeIdCompany, 'All'));
       if (!load.isLatest()) return;
       if (handOver.subscriberIds.length === 0) this.showCards(pairCards(handOver.markers, companies, []));
       // The overlay does not wait for the subscribers.
