@@ -86,6 +86,7 @@ export function resultMarkerElement(number: number, label: string): HTMLElement 
   const marker = document.createElement('div');
   marker.className = 'map-marker-label';
   marker.textContent = String(number);
+  marker.setAttribute('role', 'img');
   marker.setAttribute('aria-label', label);
   return marker;
 }
