@@ -157,8 +157,29 @@ export const screens = [
     controller: () => import('./view/aboutus/AboutUsController').then((module) => module.aboutUsController),
     routes: [{ pattern: 'aboutus', action: (controller) => controller.index() }],
   }),
-  placeholder('reruze', ['reruze/:idCompany']),
-  placeholder('basicmap', [{ pattern: 'map/:params', characters: { params: mapParameterCharacters } }]),
+  defineScreen({
+    name: 'reruze',
+    view: () => import('./view/reruze/ReruZe.vue'),
+    controller: () => import('./view/reruze/ReruZeController').then((module) => module.reruZeController),
+    routes: [
+      {
+        pattern: 'reruze/:idCompany',
+        action: (controller, { positional: [idCompany] }) => controller.index(idCompany ?? ''),
+      },
+    ],
+  }),
+  defineScreen({
+    name: 'basicmap',
+    view: () => import('./view/map/BasicMap.vue'),
+    controller: () => import('./view/map/MapController').then((module) => module.mapController),
+    routes: [
+      {
+        pattern: 'map/:params',
+        characters: { params: mapParameterCharacters },
+        action: (controller, { positional: [params] }) => controller.index(params ?? ''),
+      },
+    ],
+  }),
   placeholder('weekMenu', ['weekmenu/:idCompany']),
   defineScreen({
     name: 'praticalguide',

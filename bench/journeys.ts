@@ -18,12 +18,16 @@ export const baselineField = '#search input';
 const resultItems = '[data-screen="search"] .search-item';
 const sheetName = '[data-screen="informationsheet"] .resume-name';
 const staticMap = '[data-screen="informationsheet"] #static-map';
+const mapMarkers = '[data-screen="basicmap"] .map-marker-label';
+const activeCard = '[data-screen="basicmap"] .map-card.swiper-slide-active';
 
 /** The wait the search route makes before it sends the request. */
 export const searchRouteWaitMs = 500;
 const query = 'restaurant';
 export const appendedPages = 30;
 export const openedSheets = 20;
+/** The results the map draws at most, as many as the bench loads before it opens the map. */
+export const mapResults = 50;
 /** How long the user looks at new results before asking for more; the tasks of that time count too. */
 const readingMs = 250;
 
@@ -31,6 +35,18 @@ export interface Start {
   /** The code fetched until the field accepted input, as paths of the server. */
   code: string[];
   readyMs: number;
+}
+
+/**
+ * The user closes the start's full-screen ad, if one shows, before going on; it shows within 3 seconds of the
+ * first screen or never. The reference pages have none.
+ */
+async function closeSplash(page: Page): Promise<void> {
+  if ((await page.locator('#main-stack').count()) === 0) return;
+  await page
+    .locator('.splash-close')
+    .click({ timeout: 4000 })
+    .catch(() => undefined);
 }
 
 /** Loads the page and waits for its search field to be painted, visible and enabled, and to take a letter. */
@@ -45,6 +61,7 @@ async function startOn(browser: Browser, { page }: PhonePage, address: string, f
   await page.locator(field).pressSequentially('a');
   if ((await page.locator(field).inputValue()) !== 'a') throw new Error(`the field of ${address} took no input`);
   await page.locator(field).fill('');
+  await closeSplash(page);
   return { code, readyMs };
 }
 
@@ -158,14 +175,6 @@ async function openSheets(browser: Browser, { page, session }: PhonePage): Promi
 }
 
 /** One user's journey on a started application: a search, thirty more pages, twenty sheets. */
-/** The user closes the start's full-screen ad, if one shows, before searching. */
-async function closeSplash(page: Page): Promise<void> {
-  await page
-    .locator('.splash-close')
-    .click({ timeout: 6000 })
-    .catch(() => undefined);
-}
-
 export async function journey(browser: Browser, address: string): Promise<Journey> {
   const context = await phoneProfile(browser);
   try {
@@ -174,12 +183,84 @@ export async function journey(browser: Browser, address: string): Promise<Journe
     await first.page.close();
     const phonePage = await slowedPage(context);
     await startOn(browser, phonePage, address, homeField);
-    await closeSplash(phonePage.page);
     const heapAfterStart = await heapAfterCollection(phonePage.session);
     const searched = await search(browser, phonePage.page);
     const appends = await appendPages(browser, phonePage.page);
     const heapAfterAppends = await heapAfterCollection(phonePage.session);
     return { heapAfterStart, search: searched, appends, heapAfterAppends, ...(await openSheets(browser, phonePage)) };
+  } finally {
+    await context.close();
+  }
+}
+
+export interface MapVisit {
+  /** Tap on the results' map button to the frame with every marker drawn ended. */
+  tapToMarkersPaintedMs: number;
+  /** From the frame in which the carousel shows its next card to the frame in which the map selects its marker. */
+  cardToMapMoveMs: number;
+  /** The longest main-thread task from the swipe until the carousel and the map have come to rest. */
+  swipeLongestTaskMs: number;
+}
+
+/** The results loaded on the results screen until the map can draw its most. */
+async function loadResults(browser: Browser, page: Page): Promise<void> {
+  await search(browser, page);
+  while ((await page.locator(resultItems).count()) < mapResults) {
+    const more = await probe.watch(page, resultItems, 'countAbove', await page.locator(resultItems).count());
+    await page.locator('[data-screen="search"] .see-more').click();
+    await more();
+  }
+}
+
+/**
+ * The map of 50 results on a warm start: a first page opens it once, so that MapLibre's and Swiper's chunks
+ * are in the cache; a second page then times the tap to the 50 markers drawn, and a swipe of the carousel to
+ * its second card until the map moves there.
+ */
+export async function mapVisit(browser: Browser, address: string): Promise<MapVisit> {
+  const context = await phoneProfile(browser);
+  try {
+    const warming = await slowedPage(context);
+    await startOn(browser, warming, address, homeField);
+    await loadResults(browser, warming.page);
+    const warmed = await probe.watch(warming.page, mapMarkers, 'countAbove', mapResults - 1);
+    await warming.page.locator('[data-key="show_result_map"]').click();
+    await warmed();
+    await warming.page.close();
+
+    const measured = await slowedPage(context);
+    await startOn(browser, measured, address, homeField);
+    const { page } = measured;
+    await loadResults(browser, page);
+    let tapAt = 0;
+    let drawnAt = 0;
+    let swipeAt = 0;
+    let cardAt = 0;
+    let movedAt = 0;
+    const thread = await MainThread.during(browser, page, async () => {
+      const markers = await probe.watch(page, mapMarkers, 'countAbove', mapResults - 1);
+      await page.locator('[data-key="show_result_map"]').click();
+      tapAt = await probe.lastClick(page);
+      drawnAt = await markers();
+      await page.locator(`${activeCard}[data-card="1"]`).waitFor();
+      // The first flight to marker 1 ends before the swipe.
+      await page.waitForTimeout(3000);
+      const card = await probe.watch(page, `${activeCard}[data-card="2"]`, 'countAbove', 0);
+      const moved = await probe.watch(page, `${mapMarkers}.selected`, 'textIs', '2');
+      const strip = await page.locator('[data-screen="basicmap"] .map-carousel-strip').boundingBox();
+      if (!strip) throw new Error('no carousel on the map');
+      await page.mouse.move(strip.x + strip.width / 2, strip.y + strip.height / 2);
+      await page.mouse.wheel(strip.width * 0.8, 0);
+      swipeAt = await probe.lastWheel(page);
+      cardAt = await card();
+      movedAt = await moved();
+      await page.waitForTimeout(readingMs * 4);
+    });
+    return {
+      tapToMarkersPaintedMs: thread.endOfTaskAt(drawnAt) - tapAt,
+      cardToMapMoveMs: movedAt - cardAt,
+      swipeLongestTaskMs: thread.longestTaskIn({ from: swipeAt, to: movedAt + readingMs * 4 }),
+    };
   } finally {
     await context.close();
   }

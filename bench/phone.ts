@@ -99,7 +99,7 @@ interface Answer {
 type Condition = 'visible' | 'countAbove' | 'textIs';
 
 interface Probe {
-  input: { enter: number; click: number };
+  input: { enter: number; click: number; wheel: number };
   watch(selector: string, condition: Condition, argument?: number | string): number;
   seen(watchId: number): Promise<number>;
   answer(action: string, after: number, below: boolean): Promise<Answer>;
@@ -133,6 +133,7 @@ export const probe = {
   },
   lastEnter: (page: Page): Promise<number> => page.evaluate(() => window.benchProbe.input.enter),
   lastClick: (page: Page): Promise<number> => page.evaluate(() => window.benchProbe.input.click),
+  lastWheel: (page: Page): Promise<number> => page.evaluate(() => window.benchProbe.input.wheel),
   /** The first answer sent after the moment to the action, or with `below` to any action under it. */
   answer: (page: Page, action: string, after: number, below = false): Promise<Answer> =>
     page.evaluate(([a, t, b]) => window.benchProbe.answer(a, t, b), [action, after, below] as const),

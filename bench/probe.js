@@ -7,7 +7,7 @@
   // The whole journey's requests stay listed, so that each answer's arrival can be read back.
   performance.setResourceTimingBufferSize(100000);
 
-  var input = { enter: 0, click: 0 };
+  var input = { enter: 0, click: 0, wheel: 0 };
   document.addEventListener(
     'keydown',
     function (event) {
@@ -21,6 +21,14 @@
       input.click = event.timeStamp;
     },
     true,
+  );
+  // A swipe of a strip that scrolls natively, as the bench drives it.
+  document.addEventListener(
+    'wheel',
+    function (event) {
+      input.wheel = event.timeStamp;
+    },
+    { capture: true, passive: true },
   );
 
   /** The envelope answers, with the action asked and the moment the last byte arrived. */

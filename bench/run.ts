@@ -12,10 +12,12 @@ import {
   coldStarts,
   homeField,
   journey,
+  mapResults,
+  mapVisit,
   openedSheets,
   searchRouteWaitMs,
 } from './journeys';
-import type { ColdStarts, Journey } from './journeys';
+import type { ColdStarts, Journey, MapVisit } from './journeys';
 import { launchBrowser, phone } from './phone';
 import { proxyLatencies } from './proxy';
 import { measureSnapshot, type SnapshotRun } from './snapshot';
@@ -110,14 +112,16 @@ const appStarts: ColdStarts[] = [];
 const baselineStarts: ColdStarts[] = [];
 const floorStarts: ColdStarts[] = [];
 const journeys: Journey[] = [];
+const mapVisits: MapVisit[] = [];
 let snapshot: SnapshotRun[];
 try {
   for (let run = 1; run <= runs; run += 1) {
-    say(`run ${run} of ${runs}: cold starts of the application, the baseline and the floor, then a user's journey`);
+    say(`run ${run} of ${runs}: cold starts of the application, the baseline and the floor, a user's journey, the map`);
     appStarts.push(await coldStarts(browser, appAddress, homeField));
     baselineStarts.push(await coldStarts(browser, baselineAddress, baselineField));
     floorStarts.push(await coldStarts(browser, floorAddress, baselineField));
     journeys.push(await journey(browser, appAddress));
+    mapVisits.push(await mapVisit(browser, appAddress));
   }
   say('category snapshot');
   snapshot = await measureSnapshot(browser, origin, runs);
@@ -222,6 +226,24 @@ const figures: Figure[] = [
     sheets.flatMap((one) => (one.tapToMapReadyMs === null ? [] : [one.tapToMapReadyMs])),
     { limit: 450, on: 'median' },
   ),
+  figure(
+    `map (${mapResults} results, warm start): tap to markers painted`,
+    'ms',
+    mapVisits.map((one) => one.tapToMarkersPaintedMs),
+    { limit: 700, on: 'median' },
+  ),
+  figure(
+    'map: carousel card changed to the map moving there',
+    'ms',
+    mapVisits.map((one) => one.cardToMapMoveMs),
+    { limit: 17, on: 'max' },
+  ),
+  figure(
+    'map: longest main-thread task of a carousel swipe',
+    'ms',
+    mapVisits.map((one) => one.swipeLongestTaskMs),
+    { limit: 50, on: 'max' },
+  ),
   figure('snapshot: parse and index, CPU 1×', 'ms', snapshotAt(1)?.parseAndIndexMs ?? []),
   figure(
     `snapshot: parse and index, CPU ${phone.cpuSlowdown}×`,
@@ -325,6 +347,6 @@ const results = join(root, 'bench/results');
 mkdirSync(results, { recursive: true });
 writeFileSync(
   join(results, 'latest.json'),
-  `${JSON.stringify({ measuredAt: new Date().toISOString(), conditions, weight, figures, proxy, samples: { appStarts, baselineStarts, floorStarts, journeys, snapshot } }, null, 2)}\n`,
+  `${JSON.stringify({ measuredAt: new Date().toISOString(), conditions, weight, figures, proxy, samples: { appStarts, baselineStarts, floorStarts, journeys, mapVisits, snapshot } }, null, 2)}\n`,
 );
 say(`\nwritten to ${join('bench/results', 'latest.json')}`);

@@ -43,4 +43,12 @@ describe('loading a company', () => {
       'subscribers/?ids=5&ids=6&typeId=1&feed=All',
     ]);
   });
+
+  it('asks the map’s list of companies once, and rejects when it fails rather than asking subscribers by company ids', async () => {
+    fetchMock.mockResolvedValueOnce(new Response('[]'));
+    await expect(CompagnyDataManager.companyList([], 1, 'All')).resolves.toEqual([]);
+    fetchMock.mockResolvedValueOnce(new Response('', { status: 502 }));
+    await expect(CompagnyDataManager.companyList([5, 6], 1, 'All')).rejects.toThrow();
+    expect(actions()).toEqual(['companies/?ids=&typeId=1&feed=All', 'companies/?ids=5&ids=6&typeId=1&feed=All']);
+  });
 });

@@ -24,6 +24,11 @@ class CompagnyDataManagerService {
     return subscribers;
   }
 
+  /** The records of a list of companies, with no fallback: asking subscribers by company ids would answer nothing. */
+  async companyList(ids: number[], typeId: number | string, feed: string): Promise<unknown> {
+    return get(Urls.companies(ids, typeId, feed));
+  }
+
   async subscribers(ids: Ids): Promise<CompanyRecord | CompanyRecord[]> {
     return (await get(Urls.subscribers(ids))) as CompanyRecord | CompanyRecord[];
   }

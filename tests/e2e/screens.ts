@@ -13,6 +13,11 @@ const placed = companyWhere(
   'big customer with pictures',
 );
 
+const bookable = companyWhere(
+  (company) => company.hasReruze === true && company.openingDays !== undefined && company.openingHours !== undefined,
+  'restaurant taking bookings',
+);
+
 /** The screens a user reaches, each with what must be waited for and opened first, for the checks every screen passes. */
 export const screens: { name: string; scope: string; show: (page: Page) => Promise<void> }[] = [
   { name: 'home page', scope: '[data-screen="homepage"]', show: (page) => open(page, '', 'homepage') },
@@ -85,6 +90,36 @@ export const screens: { name: string; scope: string; show: (page: Page) => Promi
       await expect(page.locator('[data-screen="article"] .catalog-title')).toBeVisible();
     },
   },
+  {
+    name: 'map of results',
+    scope: '[data-screen="basicmap"]',
+    show: async (page) => {
+      await open(page, '#search/input=restaurant&IsSearchByActivity=false&proximity=true', 'search');
+      await page.locator('[data-key="show_result_map"]').click();
+      await expect(page.locator('[data-screen="basicmap"] .map-card.swiper-slide-active')).toBeVisible();
+      await expect(page.locator('[data-screen="basicmap"] .center-to-user-button')).toBeVisible();
+      await settled(page);
+    },
+  },
+  ...(['date', 'time', 'contact'] as const).map((card, index) => ({
+    name: `table booking, ${card} card`,
+    scope: '[data-screen="reruze"]',
+    show: async (page: Page) => {
+      await open(page, `#reruze/${bookable.idUnique}`, 'reruze');
+      const screen = page.locator('[data-screen="reruze"]');
+      await expect(screen.locator('ion-datetime .calendar-day').first()).toBeVisible();
+      if (index > 0) {
+        await screen.locator('ion-datetime .calendar-day:not([disabled])').filter({ visible: true }).last().click();
+        await screen.locator('.reruze-next').click();
+      }
+      if (index > 1) {
+        await screen.locator('#reruze-hour').selectOption({ index: 1 });
+        await screen.locator('.reruze-next').click();
+      }
+      await expect(screen.locator(`[data-card="${card}"]`)).toBeVisible();
+      await settled(page);
+    },
+  })),
   { name: 'settings', scope: '[data-screen="settings"]', show: (page) => open(page, '#settings', 'settings') },
   {
     name: 'weather',

@@ -1,7 +1,7 @@
 // The map base shared by the map screen and the information sheet's small map: the style of the
 // tile service, its attribution and no zoom buttons. MapLibre is fetched only when a map is drawn.
 import type * as MapLibreModule from 'maplibre-gl';
-import type { Map as MapLibreMap, MapOptions } from 'maplibre-gl';
+import type { IControl, Map as MapLibreMap, MapOptions } from 'maplibre-gl';
 import { Manifest } from '../../Manifest';
 import { Localize } from '../../util/Localize';
 
@@ -79,4 +79,40 @@ export function pinElement(): HTMLElement {
     '<path d="M12.5 0C5.6 0 0 5.6 0 12.5 0 21.9 12.5 33 12.5 33S25 21.9 25 12.5C25 5.6 19.4 0 12.5 0z" fill="#d4572a"/>' +
     '<circle cx="12.5" cy="12.5" r="5" fill="#ffffff"/></svg>';
   return pin;
+}
+
+/** A result's marker on the map screen: its number on a 30 × 40 label, pointing with the middle of its bottom edge. */
+export function resultMarkerElement(number: number, label: string): HTMLElement {
+  const marker = document.createElement('div');
+  marker.className = 'map-marker-label';
+  marker.textContent = String(number);
+  marker.setAttribute('role', 'img');
+  marker.setAttribute('aria-label', label);
+  return marker;
+}
+
+/** The user's own position: a 12 × 12 dot. */
+export function userMarkerElement(label: string): HTMLElement {
+  const marker = document.createElement('div');
+  marker.className = 'map-user-marker';
+  marker.setAttribute('role', 'img');
+  marker.setAttribute('aria-label', label);
+  return marker;
+}
+
+/** A map control of one button, in MapLibre's own control frame. */
+export function buttonControl(className: string, label: string, onTap: () => void): IControl {
+  const frame = document.createElement('div');
+  frame.className = 'maplibregl-ctrl maplibregl-ctrl-group';
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = className;
+  button.setAttribute('aria-label', label);
+  button.title = label;
+  button.addEventListener('click', onTap);
+  frame.append(button);
+  return {
+    onAdd: () => frame,
+    onRemove: () => frame.remove(),
+  };
 }

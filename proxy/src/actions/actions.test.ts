@@ -45,6 +45,11 @@ describe('companies and subscribers', () => {
     expect(answer('subscribers/?ids=570001&typeId=1&feed=All')).toHaveLength(1);
   });
 
+  it('answers a company listed as a plain line among the subscribers, and no paying customer there', () => {
+    const list = answer('subscribers/?ids=510004&ids=510001&ids=570001&typeId=1&feed=All');
+    expect(list.map((record) => (record as { name: string }).name)).toEqual(['Pâtisserie Schmit', 'Weber Anne']);
+  });
+
   it('the opening-hours feed carries the hours and not the rest', () => {
     const record = answer('company/510002/?typeId=0&feed=OpeningHours');
     expect(Object.keys(record).sort()).toEqual([
@@ -194,6 +199,61 @@ describe('table booking', () => {
     ['for a company that does not exist', { IdCompany: 5 }],
   ])('refuses a request %s', (_case, over) => {
     expect(() => answer('reruze/create', 'Post', booking(over))).toThrow();
+  });
+
+  /** The record as the booking screen sends it: title 1 as a number, the prefix as text, the two option lists null. */
+  const fromScreen = (over: Record<string, unknown> = {}) => ({
+    Date: '2026-12-24T18:00',
+    SelectedHours: null,
+    Persons: 1,
+    IdCompany: 10002,
+    Name: 'Muller',
+    FirstName: 'Léa',
+    Gender: 1,
+    Phone: '621123456',
+    GsmPrefix: '33',
+    Email: null,
+    Message: null,
+    Latitude: 49.61,
+    Longitude: 6.13,
+    Type: 3,
+    civility: null,
+    phonePrefix: null,
+    ...over,
+  });
+
+  it.each([
+    ['with the defaults and a known position', {}],
+    [
+      'for 30 persons at the slot past midnight, with a comment in markup',
+      {
+        Persons: 30,
+        Date: '2026-12-25T0:45',
+        Gender: '2',
+        Message: '<img src=x onerror=alert(1)>',
+        Email: '"lea.muller"@example.lu',
+      },
+    ],
+    ['without a position', { Latitude: undefined, Longitude: undefined }],
+  ])('accepts the screen’s record %s', (_case, over) => {
+    expect(answer('reruze/create', 'Post', fromScreen(over))).toBe(true);
+  });
+
+  it.each([
+    ['without a first name', { FirstName: null }],
+    ['with a blank phone', { Phone: '   ' }],
+    ['with letters in the phone', { Phone: 'call me maybe' }],
+    ['with a phone of 10,000 digits', { Phone: '6'.repeat(10_000) }],
+    ['with no prefix chosen', { GsmPrefix: '' }],
+    ['with an e-mail address after its domain', { Email: 'lea@example.com.' }],
+    ['for no person', { Persons: 0 }],
+    ['with a day and no slot', { Date: '2026-12-24T' }],
+    ['with a slot of another restaurant', { Date: '2026-12-24T12:00' }],
+    ['without the company', { IdCompany: null }],
+  ])('answers 400 to the screen’s record %s', (_case, over) => {
+    expect(() => answer('reruze/create', 'Post', fromScreen(over))).toThrow(
+      expect.objectContaining({ statusCode: 400 }) as Error,
+    );
   });
 });
 

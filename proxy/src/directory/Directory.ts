@@ -48,6 +48,9 @@ interface EntryRow {
 /** Kinds of identifier a company request may name. */
 export const identifierKinds = { IdUnique: 0, IdCompany: 1, IdSubscriber: 2 } as const;
 
+/** The customer kind of an entry without a paid listing: the map asks the subscribers' action for it. */
+const plainLine = 2;
+
 /** The directory as the handlers read it: summaries in memory, records and full text in SQLite. */
 export class Directory {
   readonly summaries: EntrySummary[] = [];
@@ -145,8 +148,12 @@ export class Directory {
     return this.companies.byUnique.get(id);
   }
 
+  /** A private subscriber, or a company listed as a plain line of the directory (kind Subscriber), by unique id. */
   subscriberRowid(idUnique: number): number | undefined {
-    return this.subscribers.byUnique.get(idUnique);
+    const subscriber = this.subscribers.byUnique.get(idUnique);
+    if (subscriber !== undefined) return subscriber;
+    const company = this.companies.byUnique.get(idUnique);
+    return company !== undefined && this.summary(company)?.typeItem === plainLine ? company : undefined;
   }
 
   /** The positions of the entries whose name, activities or place hold every word, with their text ranks. */
