@@ -37,9 +37,31 @@ export const screens = [
   }),
   placeholder('weather', ['weather']),
   placeholder('horoscope', ['horoscope', 'horoscope/:{signId:num}', 'horoscope/vertical'], { rebuiltOnBack: true }),
-  placeholder('infotrafic', ['infotrafic']),
-  placeholder('job', ['job', 'job/:{page:num}/:{query}/:{excludeRecruitmentAgency}(/:{sector})']),
-  placeholder('fiveminutes', ['fiveminutes']),
+  defineScreen({
+    name: 'infotrafic',
+    view: () => import('./view/traffic/HighWaysRoot.vue'),
+    controller: () => import('./view/traffic/HighWaysRootController').then((module) => module.highWaysRootController),
+    routes: [{ pattern: 'infotrafic', action: (controller) => controller.index() }],
+  }),
+  defineScreen({
+    name: 'job',
+    view: () => import('./view/job/Job.vue'),
+    controller: () => import('./view/job/JobController').then((module) => module.jobController),
+    routes: [
+      // The form without a search: its sector list follows the language by itself.
+      { pattern: 'job', action: () => undefined },
+      {
+        pattern: 'job/:{page:num}/:{query}/:{excludeRecruitmentAgency}(/:{sector})',
+        action: (controller, { named }) => controller.index(named),
+      },
+    ],
+  }),
+  defineScreen({
+    name: 'fiveminutes',
+    view: () => import('./view/fiveminutes/FiveMinutes.vue'),
+    controller: () => import('./view/fiveminutes/FiveMinutesController').then((module) => module.fiveMinutesController),
+    routes: [{ pattern: 'fiveminutes', action: (controller) => controller.index() }],
+  }),
   defineScreen({
     name: 'settings',
     view: () => import('./view/setting/Settings.vue'),
@@ -98,7 +120,14 @@ export const screens = [
   }),
   placeholder('reruze', ['reruze/:idCompany']),
   placeholder('basicmap', [{ pattern: 'map/:params', characters: { params: mapParameterCharacters } }]),
-  placeholder('weekMenu', ['weekmenu/:idCompany']),
+  defineScreen({
+    name: 'weekMenu',
+    view: () => import('./view/weekmenu/WeekMenu.vue'),
+    controller: () => import('./view/weekmenu/WeekMenuController').then((module) => module.weekMenuController),
+    routes: [
+      { pattern: 'weekmenu/:idCompany', action: (controller, { positional: [id] }) => controller.index(id ?? '') },
+    ],
+  }),
   placeholder(
     'praticalguide',
     [
@@ -108,7 +137,12 @@ export const screens = [
     ],
     { rebuiltOnBack: true },
   ),
-  placeholder('orders', ['orders']),
+  defineScreen({
+    name: 'orders',
+    view: () => import('./view/orders/Orders.vue'),
+    controller: () => import('./view/orders/OrdersController').then((module) => module.ordersController),
+    routes: [{ pattern: 'orders', action: (controller) => controller.index() }],
+  }),
 ] as const;
 
 export type ScreenName = (typeof screens)[number]['name'];
