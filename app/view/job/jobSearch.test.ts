@@ -1,8 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { compileRoute, matchRoute } from '../../../packages/Tolvar_Core/Router';
 import { jobSectors } from '../../../packages/Tolvar_Data/JobSectors';
+import de from '../../../resources/locale/de/de.json?raw';
+import en from '../../../resources/locale/en/en.json?raw';
+import fr from '../../../resources/locale/fr/fr.json?raw';
+import lu from '../../../resources/locale/lu/lu.json?raw';
 import type { LocaleTable } from '../../Base';
 import { formOf, jobRequest, jobToken, pageOf, sectorEntries, type JobSearchForm } from './jobSearch';
 
@@ -57,16 +59,12 @@ describe('the job request of a route', () => {
   );
 });
 
+const localeFiles: Record<string, string> = { fr, de, en, lu };
 const localeTable = (code: string): LocaleTable =>
   Object.fromEntries(
-    (
-      JSON.parse(
-        readFileSync(resolve(import.meta.dirname, `../../../resources/locale/${code}/${code}.json`), 'utf8').replace(
-          /^\uFEFF/,
-          '',
-        ),
-      ) as { KEY: string; VALUE: string }[]
-    ).map(({ KEY, VALUE }) => [KEY, VALUE]),
+    (JSON.parse(localeFiles[code]?.replace(/^\uFEFF/, '') ?? '[]') as { KEY: string; VALUE: string }[]).map(
+      ({ KEY, VALUE }) => [KEY, VALUE],
+    ),
   );
 
 describe('the sector field', () => {
