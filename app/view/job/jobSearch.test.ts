@@ -6,10 +6,16 @@ import en from '../../../resources/locale/en/en.json?raw';
 import fr from '../../../resources/locale/fr/fr.json?raw';
 import lu from '../../../resources/locale/lu/lu.json?raw';
 import type { LocaleTable } from '../../Base';
+import { screens } from '../../Screens';
 import { formOf, jobRequest, jobToken, pageOf, sectorEntries, type JobSearchForm } from './jobSearch';
 
+// The search route as the screen table declares it.
+const searchRoute = screens
+  .find((screen) => screen.name === 'job')
+  ?.routes.find((candidate) => candidate.pattern !== 'job');
 const route = compileRoute({
-  pattern: 'job/:{page:num}/:{query}/:{excludeRecruitmentAgency}(/:{sector})',
+  pattern: searchRoute?.pattern ?? '',
+  conditions: searchRoute?.characters,
   action: () => undefined,
 });
 
