@@ -1,31 +1,12 @@
 // The screens of the application, one entry each, in card order: the card's name, its view,
 // its controller, its routes and how measurement and back treat it. The card stack, the router
 // and the controllers' base all read this table; a screen's code is fetched when first needed.
-import { defineScreen, type Screen, type ScreenRouteDeclaration } from '../packages/Tolvar_Core/Screens';
+import { defineScreen } from '../packages/Tolvar_Core/Screens';
 
 /** Characters of the query-string parameter of the search route. */
 export const searchParameterCharacters = "[A-Za-z0-9?&=.%()'*\\-]+";
 /** Characters of the query-string parameter of the map route. */
 export const mapParameterCharacters = '[A-Za-z0-9?&=.\\-]+';
-
-type PlaceholderRoute = string | Omit<ScreenRouteDeclaration<null>, 'action'>;
-
-/** A screen whose content is not built yet: its routes bring its card to the front, and no more. */
-function placeholder<const Name extends string>(
-  name: Name,
-  routes: PlaceholderRoute[],
-  flags: { ownDataLayerEvent?: boolean; rebuiltOnBack?: boolean } = {},
-): Screen<Name> {
-  return defineScreen({
-    name,
-    ...flags,
-    controller: () => Promise.resolve(null),
-    routes: routes.map((route) => ({
-      ...(typeof route === 'string' ? { pattern: route } : route),
-      action: () => undefined,
-    })),
-  });
-}
 
 export const screens = [
   defineScreen({ name: 'splash' }),
@@ -55,9 +36,31 @@ export const screens = [
       { pattern: 'horoscope/vertical', action: (controller) => controller.indexVertical() },
     ],
   }),
-  placeholder('infotrafic', ['infotrafic']),
-  placeholder('job', ['job', 'job/:{page:num}/:{query}/:{excludeRecruitmentAgency}(/:{sector})']),
-  placeholder('fiveminutes', ['fiveminutes']),
+  defineScreen({
+    name: 'infotrafic',
+    view: () => import('./view/traffic/HighWaysRoot.vue'),
+    controller: () => import('./view/traffic/HighWaysRootController').then((module) => module.highWaysRootController),
+    routes: [{ pattern: 'infotrafic', action: (controller) => controller.index() }],
+  }),
+  defineScreen({
+    name: 'job',
+    view: () => import('./view/job/Job.vue'),
+    controller: () => import('./view/job/JobController').then((module) => module.jobController),
+    routes: [
+      // The form without a search: its sector list follows the language by itself.
+      { pattern: 'job', action: () => undefined },
+      {
+        pattern: 'job/:{page:num}/:{query}/:{excludeRecruitmentAgency}(/:{sector})',
+        action: (controller, { named }) => controller.index(named),
+      },
+    ],
+  }),
+  defineScreen({
+    name: 'fiveminutes',
+    view: () => import('./view/fiveminutes/FiveMinutes.vue'),
+    controller: () => import('./view/fiveminutes/FiveMinutesController').then((module) => module.fiveMinutesController),
+    routes: [{ pattern: 'fiveminutes', action: (controller) => controller.index() }],
+  }),
   defineScreen({
     name: 'settings',
     view: () => import('./view/setting/Settings.vue'),
@@ -180,7 +183,14 @@ export const screens = [
       },
     ],
   }),
-  placeholder('weekMenu', ['weekmenu/:idCompany']),
+  defineScreen({
+    name: 'weekMenu',
+    view: () => import('./view/weekmenu/WeekMenu.vue'),
+    controller: () => import('./view/weekmenu/WeekMenuController').then((module) => module.weekMenuController),
+    routes: [
+      { pattern: 'weekmenu/:idCompany', action: (controller, { positional: [id] }) => controller.index(id ?? '') },
+    ],
+  }),
   defineScreen({
     name: 'praticalguide',
     rebuiltOnBack: true,
@@ -208,7 +218,12 @@ export const screens = [
       },
     ],
   }),
-  placeholder('orders', ['orders']),
+  defineScreen({
+    name: 'orders',
+    view: () => import('./view/orders/Orders.vue'),
+    controller: () => import('./view/orders/OrdersController').then((module) => module.ordersController),
+    routes: [{ pattern: 'orders', action: (controller) => controller.index() }],
+  }),
 ] as const;
 
 export type ScreenName = (typeof screens)[number]['name'];

@@ -20,6 +20,7 @@ const sheetName = '[data-screen="informationsheet"] .resume-name';
 const staticMap = '[data-screen="informationsheet"] #static-map';
 const mapMarkers = '[data-screen="basicmap"] .map-marker-label';
 const activeCard = '[data-screen="basicmap"] .map-card.swiper-slide-active';
+const jobOffers = '[data-screen="job"] .job-offer';
 
 /** The wait the search route makes before it sends the request. */
 export const searchRouteWaitMs = 500;
@@ -28,6 +29,7 @@ export const appendedPages = 30;
 export const openedSheets = 20;
 /** The results the map draws at most, as many as the bench loads before it opens the map. */
 export const mapResults = 50;
+export const jobPages = 10;
 /** How long the user looks at new results before asking for more; the tasks of that time count too. */
 const readingMs = 250;
 
@@ -92,6 +94,8 @@ export interface Journey {
   sheets: { tapToPaintedMs: number; answerToPaintedMs: number; tapToMapReadyMs: number | null }[];
   afterFirstSheet: HeldMemory;
   afterLastSheet: HeldMemory;
+  /** "Charger plus" on the jobs screen: the answer to the ten new offers painted, and the offers above drawn again. */
+  jobPages: { answerToPaintedMs: number; redrawnAbove: number }[];
 }
 
 async function search(browser: Browser, page: Page): Promise<Journey['search']> {
@@ -174,7 +178,42 @@ async function openSheets(browser: Browser, { page, session }: PhonePage): Promi
   return { sheets, afterFirstSheet, afterLastSheet };
 }
 
-/** One user's journey on a started application: a search, thirty more pages, twenty sheets. */
+/** The jobs screen's first page, then ten more, one after the other, each read for a while. */
+async function moreJobs(browser: Browser, page: Page): Promise<Journey['jobPages']> {
+  await page.evaluate(() => (window.location.hash = 'job/1/all/true'));
+  await page.locator(jobOffers).nth(9).waitFor();
+  const loaded: { shownAt: number; receivedAt: number; redrawnAbove: number }[] = [];
+  const thread = await MainThread.during(browser, page, async () => {
+    for (let i = 0; i < jobPages; i += 1) {
+      // The offers listed so far are marked: an offer drawn again is a new element, without the mark.
+      const above = await page
+        .locator(jobOffers)
+        .evaluateAll(
+          (offers) => offers.map((offer) => ((offer as HTMLElement & { benchKept?: true }).benchKept = true)).length,
+        );
+      const newPage = await probe.watch(page, jobOffers, 'countAbove', above);
+      await page.locator('[data-screen="job"] .job-more').click();
+      const clickAt = await probe.lastClick(page);
+      const shownAt = await newPage();
+      const { receivedAt } = await probe.answer(page, 'job/search', clickAt);
+      const redrawnAbove = await page
+        .locator(jobOffers)
+        .evaluateAll(
+          (offers, count) =>
+            offers.slice(0, count).filter((offer) => !(offer as HTMLElement & { benchKept?: true }).benchKept).length,
+          above,
+        );
+      await page.waitForTimeout(readingMs);
+      loaded.push({ shownAt, receivedAt, redrawnAbove });
+    }
+  });
+  return loaded.map(({ shownAt, receivedAt, redrawnAbove }) => ({
+    answerToPaintedMs: thread.endOfTaskAt(shownAt) - receivedAt,
+    redrawnAbove,
+  }));
+}
+
+/** One user's journey on a started application: a search, thirty more pages, twenty sheets, ten pages of jobs. */
 export async function journey(browser: Browser, address: string): Promise<Journey> {
   const context = await phoneProfile(browser);
   try {
@@ -187,7 +226,9 @@ export async function journey(browser: Browser, address: string): Promise<Journe
     const searched = await search(browser, phonePage.page);
     const appends = await appendPages(browser, phonePage.page);
     const heapAfterAppends = await heapAfterCollection(phonePage.session);
-    return { heapAfterStart, search: searched, appends, heapAfterAppends, ...(await openSheets(browser, phonePage)) };
+    const sheets = await openSheets(browser, phonePage);
+    const jobs = await moreJobs(browser, phonePage.page);
+    return { heapAfterStart, search: searched, appends, heapAfterAppends, ...sheets, jobPages: jobs };
   } finally {
     await context.close();
   }

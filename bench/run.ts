@@ -8,6 +8,7 @@ import { openDirectory } from '../proxy/src/open';
 import { buildServer } from '../proxy/src/server';
 import {
   appendedPages,
+  jobPages,
   baselineField,
   coldStarts,
   homeField,
@@ -202,6 +203,18 @@ const figures: Figure[] = [
     'ms',
     appends.map((one) => one.answerToPaintedMs),
     { limit: 60, on: 'median' },
+  ),
+  figure(
+    `jobs ("Charger plus", ${jobPages} pages a run): answer to new offers painted`,
+    'ms',
+    journeys.flatMap((one) => one.jobPages.map((page) => page.answerToPaintedMs)),
+    { limit: 150, on: 'median' },
+  ),
+  figure(
+    'jobs: offers above drawn again by a page appended',
+    'count',
+    journeys.flatMap((one) => one.jobPages.map((page) => page.redrawnAbove)),
+    { limit: 0, on: 'max' },
   ),
   figure(
     'append: longest main-thread task',

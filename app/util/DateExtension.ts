@@ -14,6 +14,13 @@ export const DateExtension = {
     return new Date(DateExtension.toJsDate(text).replace(/-/g, '/'));
   },
 
+  /** A server date-time text read as local time; null for anything that is not such a text. */
+  readServerDate(value: unknown): Date | null {
+    if (typeof value !== 'string' || value === '') return null;
+    const date = DateExtension.singleDateToText(value);
+    return Number.isNaN(date.getTime()) ? null : date;
+  },
+
   toddMMyyyyFormat(date: Date, separator = '/'): string {
     return [twoDigits(date.getDate()), twoDigits(date.getMonth() + 1), String(date.getFullYear())].join(separator);
   },

@@ -183,3 +183,53 @@ export interface NomenclatureEntry {
 
 /** The levels of the tree by their TypeProduct numbers, which do not follow the depth. */
 export const TypeProduct = { Segment: 0, Rubric: 1, ProductService: 2, Theme: 3 } as const;
+
+/** The job board's search, as the "job/search" action takes it. */
+export interface JobSearchRequest {
+  /** The keywords; the empty text for none. */
+  q: string;
+  /** The page, from 1. */
+  p: number;
+  ItemPerPage: number;
+  IncludeRecruitmentAgency: boolean;
+  /** A sector value; absent for every sector. */
+  filter?: string;
+}
+
+/** One offer of the job board. */
+export interface JobOffer {
+  logoUrl: string;
+  title: string;
+  /** The publication date, "YYYY-MM-DDTHH:mm:ss". */
+  date: string;
+  /** A sector value of the board's table. */
+  job_Sector: string;
+  /** The contract type, as text. */
+  job_Contact: string;
+  city: string;
+  /** The offer's page on the board's site. */
+  offerUrl: string;
+}
+
+export interface JobSearchAnswer {
+  items: JobOffer[];
+  pagination: { nbResults: number; nbPages: number; currentPage: number };
+}
+
+/** One article of the news service; title and description are markup. */
+export interface NewsItem {
+  title: string;
+  thumbnail: string;
+  description: string;
+  link: string;
+}
+
+export interface NewsAnswer {
+  items: NewsItem[];
+}
+
+/** A category of the online-orders screen: its code and the refiners that select its shops. */
+export interface OrderCategoryAnswer {
+  typeCategorie: number;
+  categorieItems: { catalogType: number; idProductItem: number }[];
+}

@@ -191,7 +191,7 @@ export class Random {
 }
 
 /** A seed of its own for each part and entry, so that one entry's draws never shift another's. */
-function streamSeed(...parts: number[]): number {
+export function streamSeed(...parts: number[]): number {
   let hash = 0x811c9dc5;
   for (const part of parts) {
     hash = Math.imul(hash ^ (part >>> 0), 0x01000193);

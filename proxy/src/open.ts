@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { generateDirectory, type Locality } from '../seed/directory';
+import { contentChannels } from './actions/channels';
 import { createDispatch, type Dispatch } from './actions/dispatch';
 import { CompletionIndex } from './actions/completion';
 import { orderCategoriesOfTheScreen } from './actions/orderCategories';
@@ -10,6 +11,7 @@ import { openDatabase, type Seed } from './db/build';
 import { Directory } from './directory/Directory';
 import { CategoryTree } from './directory/tree';
 import { registerStandIns } from './standins';
+import { registerContentPages } from './standins/content';
 
 export interface DirectorySize {
   companies: number;
@@ -89,13 +91,23 @@ export function openDirectory(
   });
   const directory = new Directory(db, tree);
   const border = JSON.parse(readFileSync(join(root, 'proxy/seed/data/border.json'), 'utf8')) as unknown;
+  const channels = contentChannels(directory, {
+    seed: seedNumber,
+    referenceDate: reference,
+    places: localities.filter((locality) => !locality.quarter).map((locality) => locality.name),
+    origin: publicOrigin,
+  });
   return {
     directory,
     dispatch: createDispatch({
       directory,
       completion: new CompletionIndex(directory),
       orderCategories: orderCategoriesOfTheScreen,
+      channels,
     }),
-    standIns: (app) => registerStandIns(app, { directory, localities, border, publicOrigin }),
+    standIns: (app) => {
+      registerStandIns(app, { directory, localities, border, publicOrigin });
+      registerContentPages(app, channels);
+    },
   };
 }

@@ -13,6 +13,14 @@ export function words(text: string): string[] {
     .filter((word) => word !== '');
 }
 
+/** Query words of this length or more also match as word starts; shorter ones only as whole words. */
+export const shortestPrefixWord = 3;
+
+/** Whether a query word, as `words` gives it, matches a word of a text. */
+export function matchesWord(queryWord: string, word: string): boolean {
+  return queryWord.length >= shortestPrefixWord ? word.startsWith(queryWord) : word === queryWord;
+}
+
 export type Language = 'fr' | 'de' | 'en' | 'lu';
 
 const languageMembers = { fr: 'valueFR', de: 'valueDE', en: 'valueEN', lu: 'valueLU' } as const;

@@ -8,6 +8,8 @@ async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
 }
 
+const restaurant = companyWhere((company) => (company.menu?.items.length ?? 0) > 0, 'restaurant with a week menu');
+
 const placed = companyWhere(
   (company) => company.typeItem === 0 && (company.photoPresentations ?? []).length > 0,
   'big customer with pictures',
@@ -181,6 +183,46 @@ export const screens: { name: string; scope: string; show: (page: Page) => Promi
       await open(page, '#praticalguidedetail/3010', 'praticalguide');
       await expect(page.locator('[data-screen="praticalguide"] .guide-paragraph')).toHaveCount(3);
       await settled(page);
+    },
+  },
+  {
+    name: 'jobs',
+    scope: '[data-screen="job"]',
+    show: async (page) => {
+      await open(page, '#job/1/all/true', 'job');
+      await expect(page.locator('[data-screen="job"] .job-offer')).toHaveCount(10);
+    },
+  },
+  {
+    name: 'news',
+    scope: '[data-screen="fiveminutes"]',
+    show: async (page) => {
+      await open(page, '#fiveminutes', 'fiveminutes');
+      await expect(page.locator('[data-screen="fiveminutes"] .news-article').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'traffic',
+    scope: '[data-screen="infotrafic"]',
+    show: async (page) => {
+      await open(page, '#infotrafic', 'infotrafic');
+      await expect(page.frameLocator('[data-screen="infotrafic"] iframe').getByRole('heading')).toBeVisible();
+    },
+  },
+  {
+    name: 'week menu',
+    scope: '[data-screen="weekMenu"]',
+    show: async (page) => {
+      await open(page, `#weekmenu/${restaurant.idUnique}`, 'weekMenu');
+      await expect(page.locator('[data-screen="weekMenu"] .week-menu-day').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'online orders',
+    scope: '[data-screen="orders"]',
+    show: async (page) => {
+      await open(page, '#orders', 'orders');
+      await expect(page.locator('[data-screen="orders"] .orders-category').first()).toBeVisible();
     },
   },
   { name: 'About', scope: '[data-screen="aboutus"]', show: (page) => open(page, '#aboutus', 'aboutus') },

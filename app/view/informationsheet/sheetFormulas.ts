@@ -57,9 +57,8 @@ const textOf = (object: unknown, { language }: Language): string =>
 
 /** A server date as dd/MM/yyyy; the empty text for a date that does not read. */
 export function writtenDate(value: unknown): string {
-  if (typeof value !== 'string' || value === '') return '';
-  const date = DateExtension.singleDateToText(value);
-  return Number.isNaN(date.getTime()) ? '' : DateExtension.toddMMyyyyFormat(date);
+  const date = DateExtension.readServerDate(value);
+  return date ? DateExtension.toddMMyyyyFormat(date) : '';
 }
 
 function timesOf(start: unknown, end: unknown): string {

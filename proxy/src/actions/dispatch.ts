@@ -3,9 +3,11 @@ import type { Directory } from '../directory/Directory';
 import type { Language } from '../text';
 import { BadRequest, wholeNumber } from './BadRequest';
 import { book } from './booking';
+import { newsAnswer, type ContentChannels } from './channels';
 import { catalog, readCatalogRequest } from './catalog';
 import { company, companies, readFeed, readIds, readKind, subscriber } from './companies';
 import type { CompletionIndex } from './completion';
+import { readJobSearch, searchJobs } from './jobs';
 import { readSearchRequest, search } from './search';
 import { orderCategories, shopAddress, type OrderCategory } from './shops';
 
@@ -28,14 +30,35 @@ export interface ActionServices {
   directory: Directory;
   completion: CompletionIndex;
   orderCategories: OrderCategory[];
+  /** The job board and the news service; without them their actions are unknown. */
+  channels?: ContentChannels;
 }
 
 const identifier = (text: string | undefined, name = 'id'): number =>
   wholeNumber(text ?? '', name, { min: 0, max: 2 ** 31 });
 
 /** Every action the application sends, by request type and path. */
-function routes({ directory, completion, orderCategories: categories }: ActionServices): ActionRoute[] {
+function routes({ directory, completion, orderCategories: categories, channels }: ActionServices): ActionRoute[] {
   const tree = directory.tree;
+  const channelRoutes: ActionRoute[] = channels
+    ? [
+        {
+          requestType: 'Post',
+          path: /^job\/search\/?$/,
+          answer: (_, { data }) => searchJobs(channels.jobs(), readJobSearch(data)),
+        },
+        {
+          requestType: 'Get',
+          path: /^data\/rtl\/news\/?$/,
+          answer: (_, { data, query }) => newsAnswer(channels.news.news, data, query),
+        },
+        {
+          requestType: 'Get',
+          path: /^data\/rtl\/best-news\/?$/,
+          answer: (_, { data, query }) => newsAnswer(channels.news.bestNews, data, query),
+        },
+      ]
+    : [];
   return [
     {
       requestType: 'Post',
@@ -114,6 +137,7 @@ function routes({ directory, completion, orderCategories: categories }: ActionSe
     },
     { requestType: 'Get', path: /^order\/?$/, answer: () => orderCategories(directory, categories) },
     ...contentRoutes(),
+    ...channelRoutes,
   ];
 }
 

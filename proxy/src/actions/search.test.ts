@@ -69,6 +69,13 @@ describe('refiners, paging and position', () => {
     ]);
   });
 
+  it('a search by refiners alone, with no text, lists the companies they select', () => {
+    const delivering = { Refiners: [{ CatalogType: 44, Items: [{ Id: 1 }] }] };
+    expect(names('', delivering)).toEqual(['Boulangerie Weber']);
+    expect(names('  ', delivering)).toEqual(['Boulangerie Weber']);
+    expect(names('')).toEqual([]);
+  });
+
   it('takes any value within a type and every type', () => {
     const rubrics = { CatalogType: 4, Items: [{ Id: 20 }, { Id: 201 }] };
     expect(names('*', { Refiners: [rubrics] })).toEqual(['Cabinet dentaire Dr Hoffmann', 'Café du Marché']);

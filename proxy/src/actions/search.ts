@@ -93,22 +93,25 @@ export interface SearchAnswer {
 // Each word of a query is looked up in the index, and an unknown one in the whole vocabulary: no one types more.
 const queryLimits = { characters: 200, words: 30 };
 
+/** A query text as a request carries it: null when absent, refused when it is no text or too long. */
+export function readQueryText(value: unknown, name: string): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new BadRequest(`${name} must be a text`);
+  if (value.length > queryLimits.characters) {
+    throw new BadRequest(`${name} must be at most ${queryLimits.characters} characters`);
+  }
+  if (words(value).length > queryLimits.words)
+    throw new BadRequest(`${name} must be at most ${queryLimits.words} words`);
+  return value;
+}
+
 /** Reads the search record the application posts; anything it cannot act on is a bad request. */
 export function readSearchRequest(data: unknown): ParsedSearch {
   const request = record(data, 'data');
   const basic = record(request.BasicSearchRequest, 'BasicSearchRequest');
   const advanced =
     request.AdvancedSearchRequest === undefined ? {} : record(request.AdvancedSearchRequest, 'AdvancedSearchRequest');
-  if (basic.Query !== undefined && basic.Query !== null && typeof basic.Query !== 'string') {
-    throw new BadRequest('Query must be a text');
-  }
-  const query = typeof basic.Query === 'string' ? basic.Query : null;
-  if (query !== null && query.length > queryLimits.characters) {
-    throw new BadRequest(`Query must be at most ${queryLimits.characters} characters`);
-  }
-  if (query !== null && words(query).length > queryLimits.words) {
-    throw new BadRequest(`Query must be at most ${queryLimits.words} words`);
-  }
+  const query = readQueryText(basic.Query, 'Query');
   const refiners = readRefiners(basic.Refiners);
   let position: ParsedSearch['position'] = null;
   if (basic.GeoLocalisation !== undefined && basic.GeoLocalisation !== null) {
@@ -483,7 +486,9 @@ function resultOf(
 
 /** Searches the directory: text, refiners (any value within a type, every type), position, then one page. */
 export function search(directory: Directory, request: ParsedSearch, language: Language, now: Date): SearchAnswer {
-  const isCategorySearch = request.query?.trim() === '*';
+  const text = request.query?.trim() ?? '';
+  // A search by category, or by refiners alone (the online-orders categories), names no words.
+  const isCategorySearch = text === '*' || (text === '' && request.refiners.size > 0);
   let queryWords = isCategorySearch ? null : words(request.query ?? '');
   const empty: SearchAnswer = {
     results: [],

@@ -1,5 +1,5 @@
 import type { Directory } from '../directory/Directory';
-import type { CompanyRecord } from '../../../packages/Tolvar_Data/DirectoryRecords';
+import type { CompanyRecord, OrderCategoryAnswer } from '../../../packages/Tolvar_Data/DirectoryRecords';
 import { catalogTypes } from './search';
 
 /** The publication type of a company's own online shop. */
@@ -24,11 +24,6 @@ export function shopAddress(record: CompanyRecord | null): ShopAddress {
 export interface OrderCategory {
   typeCategorie: number;
   themes: number[];
-}
-
-export interface OrderCategoryAnswer {
-  typeCategorie: number;
-  categorieItems: { catalogType: number; idProductItem: number }[];
 }
 
 /** The categories of the online-orders screen, each with the rubrics of its shops that deliver. */

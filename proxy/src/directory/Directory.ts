@@ -1,5 +1,5 @@
 import type { SqliteDatabase } from '../db/build';
-import { normalise, words } from '../text';
+import { normalise, shortestPrefixWord, words } from '../text';
 import { liveHours } from './hours';
 import type { Article, CompanyRecord, Coupon } from '../../../packages/Tolvar_Data/DirectoryRecords';
 import { EntryColumns } from './columns';
@@ -158,8 +158,10 @@ export class Directory {
 
   /** The positions of the entries whose name, activities or place hold every word, with their text ranks. */
   textMatches(queryWords: string[]): { positions: Int32Array; ranks: Float64Array } {
-    // Words of three letters or more also match as word starts; shorter ones only as whole words.
-    const expression = queryWords.map((word) => (word.length >= 3 ? `"${word}"*` : `"${word}"`)).join(' ');
+    // The rule of `matchesWord`, as the full-text index reads it.
+    const expression = queryWords
+      .map((word) => (word.length >= shortestPrefixWord ? `"${word}"*` : `"${word}"`))
+      .join(' ');
     const rows = this.textStatement.all(expression) as [number, number][];
     const positions = new Int32Array(rows.length);
     const ranks = new Float64Array(rows.length);
