@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Router } from '../../packages/Tolvar_Core/Router';
+import { Screens } from '../../packages/Tolvar_Core/Screens';
 import { Telemetry } from '../../packages/Tolvar_Core/Telemetry';
 import { useManifest, usePhone } from '../testing';
 import { Bridge, deviceEvents, type DeviceEventHandler } from './Bridge';
 import { Device, webAddress } from './Device';
+import { screens } from '../Screens';
+import { Main } from '../view/main/MainStack';
 
 beforeEach(() => {
   Device.isOffline.value = false;
@@ -70,15 +73,20 @@ describe('device events', () => {
     expect(Router.isBackNavigator).toBe(false);
   });
 
-  it('hardware back sets the flag whatever the route when there is an earlier entry', async () => {
+  it.each([
+    ['a screen shown again as it was', 'informationsheet/12', true],
+    ['a screen whose back rebuilds an earlier level', 'horoscope/7', false],
+  ])('hardware back from %s follows the in-screen back', async (_case, token, flagged) => {
+    Screens.use(screens, Main);
+    onTestFinished(() => Screens.reset());
     const device = usePhone('android', { App: { minimizeApp: () => Promise.resolve() } });
     vi.spyOn(Router, 'back').mockImplementation(() => undefined);
     Device.start();
     await Promise.resolve();
     window.history.replaceState(null, '', '#home');
-    Router.navigate('horoscope/7');
+    Router.navigate(token);
     device.emit('backbutton');
-    expect(Router.isBackNavigator).toBe(true);
+    expect(Router.isBackNavigator).toBe(flagged);
   });
 });
 

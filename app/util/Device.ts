@@ -1,5 +1,6 @@
 import { ref } from 'vue';
 import { Router } from '../../packages/Tolvar_Core/Router';
+import { Screens } from '../../packages/Tolvar_Core/Screens';
 import { Telemetry } from '../../packages/Tolvar_Core/Telemetry';
 import { Manifest } from '../Manifest';
 import { Bridge, deviceEvents, type DeviceEventName } from './Bridge';
@@ -80,8 +81,7 @@ class DeviceService {
   }
 
   private onBackButton(): void {
-    // Before the first entry of the run the fragment does not change, so nothing consumes the flag.
-    Router.isBackNavigator = Router.canGoBack;
+    Screens.prepareBack();
     Router.back();
     if (Router.currentToken === 'home' && Bridge.bridge.platform !== 'ios') {
       Bridge.bridge.plugins.App?.minimizeApp().catch(() => undefined);

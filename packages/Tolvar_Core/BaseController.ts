@@ -1,5 +1,5 @@
 import { Overlay } from './Overlay';
-import { routeName, Router } from './Router';
+import { Router } from './Router';
 import { Screens } from './Screens';
 import { Telemetry } from './Telemetry';
 
@@ -15,9 +15,7 @@ export abstract class BaseController {
   /** The in-screen back button. */
   back(): void {
     Overlay.closeAll();
-    const rebuilt = Screens.ofRouteName(routeName(Router.currentToken))?.rebuiltOnBack === true;
-    // Without an earlier entry the fragment stays, and the flag would swallow the next screen's action.
-    if (!rebuilt && Router.canGoBack) Router.isBackNavigator = true;
+    Screens.prepareBack();
     // A screen opened first (a push link, a shared address) is no dead end: its back leads home.
     Router.backOrHome();
     Telemetry.trackEvent('Back');

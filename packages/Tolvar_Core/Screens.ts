@@ -168,6 +168,16 @@ class ScreenRegistry {
     return new Promise<void>(() => undefined);
   }
 
+  /**
+   * Before a back navigation: the screen shows again what it showed, unless its back rebuilds an earlier
+   * level (its own action must run then). Without an earlier entry the fragment stays, and the flag would
+   * swallow the next screen's action.
+   */
+  prepareBack(): void {
+    const rebuilt = this.ofRouteName(routeName(Router.currentToken))?.rebuiltOnBack === true;
+    Router.isBackNavigator = !rebuilt && Router.canGoBack;
+  }
+
   /** Forgets the table, the stack and the listeners (tests). */
   reset(): void {
     this.table = [];

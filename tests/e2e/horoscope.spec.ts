@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { open } from './phone';
+import { installPhone, open } from './phone';
 
 const screen = (page: Page) => page.locator('[data-screen="horoscope"]');
 const sheet = (page: Page) => screen(page).locator('[data-card="sheet"]');
@@ -37,6 +37,19 @@ test.describe('the horoscope', () => {
       expect(filled).toBeGreaterThanOrEqual(1);
       await expect(area.getByRole('img')).toHaveAccessibleName(`${filled} out of 5`);
     }
+  });
+
+  test('the phone’s back button from a sign’s sheet shows the mosaic again, as the screen’s own back does', async ({
+    page,
+  }) => {
+    await installPhone(page, 'android');
+    await open(page, '#horoscope', 'horoscope');
+    await screen(page).getByRole('button', { name: 'Lion' }).click();
+    await expect(sheet(page)).toBeVisible();
+    await page.evaluate(() => window.phone.emit('backbutton'));
+    await expect(page).toHaveURL(/#horoscope$/);
+    await expect(screen(page).locator('[data-card="mosaic"]')).toBeVisible();
+    await expect(sheet(page)).toBeHidden();
   });
 
   test('the arrows step through the signs, and Pisces’ right arrow does nothing', async ({ page }) => {
