@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { generateDirectory, type Locality } from '../seed/directory';
 import { createDispatch, type Dispatch } from './actions/dispatch';
 import { CompletionIndex } from './actions/completion';
+import { VoucherAlerts } from './actions/alerts';
 import { orderCategoriesOfTheScreen } from './actions/orderCategories';
 import { openDatabase, type Seed } from './db/build';
 import { Directory } from './directory/Directory';
@@ -95,6 +96,7 @@ export function openDirectory(
       directory,
       completion: new CompletionIndex(directory),
       orderCategories: orderCategoriesOfTheScreen,
+      alerts: new VoucherAlerts(join(file, '..', 'alerts.sqlite')),
     }),
     standIns: (app) => registerStandIns(app, { directory, localities, border, publicOrigin }),
   };

@@ -1,5 +1,6 @@
 import type { Directory } from '../directory/Directory';
 import type { Language } from '../text';
+import { readAlert, readAlertAddress, type VoucherAlerts } from './alerts';
 import { BadRequest, wholeNumber } from './BadRequest';
 import { book } from './booking';
 import { catalog, readCatalogRequest } from './catalog';
@@ -7,6 +8,7 @@ import { company, companies, readFeed, readIds, readKind, subscriber } from './c
 import type { CompletionIndex } from './completion';
 import { readSearchRequest, search } from './search';
 import { orderCategories, shopAddress, type OrderCategory } from './shops';
+import { couponPass, couponPictures, latestCoupons, readPictureSize } from './vouchers';
 
 export type RequestType = 'Get' | 'Post';
 
@@ -27,13 +29,14 @@ export interface ActionServices {
   directory: Directory;
   completion: CompletionIndex;
   orderCategories: OrderCategory[];
+  alerts: VoucherAlerts;
 }
 
 const identifier = (text: string | undefined, name = 'id'): number =>
   wholeNumber(text ?? '', name, { min: 0, max: 2 ** 31 });
 
 /** Every action the application sends, by request type and path. */
-function routes({ directory, completion, orderCategories: categories }: ActionServices): ActionRoute[] {
+function routes({ directory, completion, orderCategories: categories, alerts }: ActionServices): ActionRoute[] {
   const tree = directory.tree;
   return [
     {
@@ -103,7 +106,39 @@ function routes({ directory, completion, orderCategories: categories }: ActionSe
       path: /^catalog\/?$/,
       answer: (_, { data }) => catalog(directory, readCatalogRequest(data)),
     },
+    {
+      requestType: 'Get',
+      path: /^coupon\/images\/?$/,
+      answer: (_, { query }) =>
+        couponPictures(
+          directory,
+          readIds(query.getAll('ids')),
+          readPictureSize(query.get('width'), 'width'),
+          readPictureSize(query.get('height'), 'height'),
+        ),
+    },
+    {
+      requestType: 'Get',
+      path: /^coupon\/last\/([^/]+)\/?$/,
+      answer: ([count], { now }) =>
+        latestCoupons(directory, wholeNumber(count ?? '', 'count', { min: 1, max: 50 }), now),
+    },
+    {
+      requestType: 'Get',
+      path: /^coupon\/([^/]+)\/passbook\/?$/,
+      answer: ([id], { language }) => couponPass(directory, identifier(id), language),
+    },
     { requestType: 'Get', path: /^coupon\/([^/]+)\/?$/, answer: ([id]) => directory.coupon(identifier(id)) },
+    {
+      requestType: 'Get',
+      path: /^alert\/?$/,
+      answer: (_, { query }) => alerts.of(readAlertAddress(query)),
+    },
+    {
+      requestType: 'Post',
+      path: /^alert\/create\/?$/,
+      answer: (_, { data, language, now }) => alerts.save(readAlert(directory, data, language, now)),
+    },
     { requestType: 'Get', path: /^article\/([^/]+)\/?$/, answer: ([id]) => directory.article(identifier(id)) },
     { requestType: 'Post', path: /^reruze\/create\/?$/, answer: (_, { data, now }) => book(directory, data, now) },
     {
