@@ -1,7 +1,7 @@
 // What a phone user does and feels, measured on the running application: starting it, searching,
-// reading more results, opening sheets one after the other; and the baseline page's start. A state counts
-// as painted when the main-thread task of the frame that shows it has ended.
-import type { Browser, Page } from '@playwright/test';
+// reading more results, opening sheets one after the other, opening the vouchers list; and the baseline
+// page's start. A state counts as painted when the main-thread task of the frame that shows it has ended.
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import {
   heapAfterCollection,
   heldMemory,
@@ -21,6 +21,10 @@ const staticMap = '[data-screen="informationsheet"] #static-map';
 const mapMarkers = '[data-screen="basicmap"] .map-marker-label';
 const activeCard = '[data-screen="basicmap"] .map-card.swiper-slide-active';
 const jobOffers = '[data-screen="job"] .job-offer';
+const menuButton = '[data-screen="homepage"] .menu-button';
+const vouchersEntry = 'ion-menu [data-key="menu_vouchers"]';
+const voucherRows = '[data-screen="vouchers"] .voucher-row';
+const voucherGroups = '[data-screen="vouchers"] .voucher-group';
 
 /** The wait the search route makes before it sends the request. */
 export const searchRouteWaitMs = 500;
@@ -30,6 +34,9 @@ export const openedSheets = 20;
 /** The results the map draws at most, as many as the bench loads before it opens the map. */
 export const mapResults = 50;
 export const jobPages = 10;
+/** The vouchers list measured: one page of every company's vouchers, in this many rubrics. */
+export const listedVouchers = 50;
+export const listedGroups = 10;
 /** How long the user looks at new results before asking for more; the tasks of that time count too. */
 const readingMs = 250;
 
@@ -213,15 +220,21 @@ async function moreJobs(browser: Browser, page: Page): Promise<Journey['jobPages
   }));
 }
 
+/** A second start on a new profile (the first filled its storage and cache). */
+async function startedPage(browser: Browser, context: BrowserContext, address: string): Promise<PhonePage> {
+  const first = await slowedPage(context);
+  await startOn(browser, first, address, homeField);
+  await first.page.close();
+  const phonePage = await slowedPage(context);
+  await startOn(browser, phonePage, address, homeField);
+  return phonePage;
+}
+
 /** One user's journey on a started application: a search, thirty more pages, twenty sheets, ten pages of jobs. */
 export async function journey(browser: Browser, address: string): Promise<Journey> {
   const context = await phoneProfile(browser);
   try {
-    const first = await slowedPage(context);
-    await startOn(browser, first, address, homeField);
-    await first.page.close();
-    const phonePage = await slowedPage(context);
-    await startOn(browser, phonePage, address, homeField);
+    const phonePage = await startedPage(browser, context, address);
     const heapAfterStart = await heapAfterCollection(phonePage.session);
     const searched = await search(browser, phonePage.page);
     const appends = await appendPages(browser, phonePage.page);
@@ -301,6 +314,62 @@ export async function mapVisit(browser: Browser, address: string): Promise<MapVi
       tapToMarkersPaintedMs: thread.endOfTaskAt(drawnAt) - tapAt,
       cardToMapMoveMs: movedAt - cardAt,
       swipeLongestTaskMs: thread.longestTaskIn({ from: swipeAt, to: movedAt + readingMs * 4 }),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export interface VouchersVisit {
+  tapToPaintedMs: number;
+  answerToPaintedMs: number;
+  longestTaskMs: number;
+}
+
+/**
+ * Spreads the first page of every company's vouchers over a fixed number of rubrics, so that the list
+ * measured has the same shape whatever the seed: the seed's first page falls into many more.
+ */
+async function shapeVoucherPage(page: Page): Promise<void> {
+  await page.route('**/v2.0/proxy/tolvar', async (route) => {
+    const envelope = route.request().postDataJSON() as { action: string; data: { IdCompany?: unknown } | null };
+    if (envelope.action !== 'catalog' || envelope.data?.IdCompany !== null) return route.continue();
+    const response = await route.fetch();
+    const answer = (await response.json()) as { items: { idRubric?: number }[] };
+    // A seed with fewer rubrics on its first page shows fewer groups, which the visit reports.
+    const rubrics = [...new Set(answer.items.flatMap((item) => item.idRubric ?? []))].slice(0, listedGroups);
+    answer.items.forEach((item, index) => (item.idRubric = rubrics[index % listedGroups]));
+    await route.fulfill({ response, json: answer });
+  });
+}
+
+/** From a started home screen, the menu's vouchers entry to every company's vouchers listed, on a first visit. */
+export async function vouchersVisit(browser: Browser, address: string): Promise<VouchersVisit> {
+  const context = await phoneProfile(browser);
+  try {
+    const { page } = await startedPage(browser, context, address);
+    await shapeVoucherPage(page);
+    // The start typed into the search field, whose focus hides the menu button.
+    await page.locator(homeField).blur();
+    await page.locator(menuButton).click();
+    await page.locator(vouchersEntry).waitFor({ state: 'visible' });
+    let tapAt = 0;
+    let shownAt = 0;
+    const thread = await MainThread.during(browser, page, async () => {
+      const listed = await probe.watch(page, voucherRows, 'countAbove', listedVouchers - 1);
+      await page.locator(vouchersEntry).click();
+      tapAt = await probe.lastClick(page);
+      shownAt = await listed();
+      await page.waitForTimeout(readingMs);
+    });
+    const groups = await page.locator(voucherGroups).count();
+    if (groups !== listedGroups) throw new Error(`the vouchers list shows ${groups} groups, not ${listedGroups}`);
+    const paintedAt = thread.endOfTaskAt(shownAt);
+    const { receivedAt } = await probe.answer(page, 'catalog', tapAt);
+    return {
+      tapToPaintedMs: paintedAt - tapAt,
+      answerToPaintedMs: paintedAt - receivedAt,
+      longestTaskMs: thread.longestTaskIn({ from: tapAt, to: paintedAt + readingMs }),
     };
   } finally {
     await context.close();

@@ -15,10 +15,13 @@ import {
   journey,
   mapResults,
   mapVisit,
+  listedGroups,
+  listedVouchers,
   openedSheets,
   searchRouteWaitMs,
+  vouchersVisit,
 } from './journeys';
-import type { ColdStarts, Journey, MapVisit } from './journeys';
+import type { ColdStarts, Journey, MapVisit, VouchersVisit } from './journeys';
 import { launchBrowser, phone } from './phone';
 import { proxyLatencies } from './proxy';
 import { measureSnapshot, type SnapshotRun } from './snapshot';
@@ -114,15 +117,19 @@ const baselineStarts: ColdStarts[] = [];
 const floorStarts: ColdStarts[] = [];
 const journeys: Journey[] = [];
 const mapVisits: MapVisit[] = [];
+const vouchers: VouchersVisit[] = [];
 let snapshot: SnapshotRun[];
 try {
   for (let run = 1; run <= runs; run += 1) {
-    say(`run ${run} of ${runs}: cold starts of the application, the baseline and the floor, a user's journey, the map`);
+    say(
+      `run ${run} of ${runs}: cold starts of the application, the baseline and the floor, a user's journey, the map, the vouchers list`,
+    );
     appStarts.push(await coldStarts(browser, appAddress, homeField));
     baselineStarts.push(await coldStarts(browser, baselineAddress, baselineField));
     floorStarts.push(await coldStarts(browser, floorAddress, baselineField));
     journeys.push(await journey(browser, appAddress));
     mapVisits.push(await mapVisit(browser, appAddress));
+    vouchers.push(await vouchersVisit(browser, appAddress));
   }
   say('category snapshot');
   snapshot = await measureSnapshot(browser, origin, runs);
@@ -257,6 +264,23 @@ const figures: Figure[] = [
     mapVisits.map((one) => one.swipeLongestTaskMs),
     { limit: 50, on: 'max' },
   ),
+  figure(
+    `vouchers list (${listedVouchers} in ${listedGroups} groups): menu entry tap to list painted`,
+    'ms',
+    vouchers.map((one) => one.tapToPaintedMs),
+  ),
+  figure(
+    'vouchers list: proxy answer to list painted',
+    'ms',
+    vouchers.map((one) => one.answerToPaintedMs),
+    { limit: 300, on: 'median' },
+  ),
+  figure(
+    'vouchers list: longest main-thread task',
+    'ms',
+    vouchers.map((one) => one.longestTaskMs),
+    { limit: 50, on: 'max' },
+  ),
   figure('snapshot: parse and index, CPU 1×', 'ms', snapshotAt(1)?.parseAndIndexMs ?? []),
   figure(
     `snapshot: parse and index, CPU ${phone.cpuSlowdown}×`,
@@ -360,6 +384,6 @@ const results = join(root, 'bench/results');
 mkdirSync(results, { recursive: true });
 writeFileSync(
   join(results, 'latest.json'),
-  `${JSON.stringify({ measuredAt: new Date().toISOString(), conditions, weight, figures, proxy, samples: { appStarts, baselineStarts, floorStarts, journeys, mapVisits, snapshot } }, null, 2)}\n`,
+  `${JSON.stringify({ measuredAt: new Date().toISOString(), conditions, weight, figures, proxy, samples: { appStarts, baselineStarts, floorStarts, journeys, mapVisits, vouchers, snapshot } }, null, 2)}\n`,
 );
 say(`\nwritten to ${join('bench/results', 'latest.json')}`);

@@ -151,8 +151,8 @@ export interface Coupon {
   idCompany: number;
   title: TextObject;
   description: TextObject;
-  /** Each term of the offer: a TypeElementCoupon key (8 to 16) and its text. */
-  offers: { type: number; value: TextObject }[];
+  /** Each term of the offer: a TypeElementCoupon key (8 to 16) and its text, null in a language it lacks. */
+  offers: { type: number; value: { [Member in keyof TextObject]: string | null } }[];
   dateStartPublication: string;
   dateEndPublication: string;
 }

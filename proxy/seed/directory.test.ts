@@ -3,7 +3,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { flatten, parseSegmentFile, type NomenclatureEntry } from '../../scripts/nomenclature/tree';
-import type { CompanyRecord, DayEntry, OpeningHours } from '../../packages/Tolvar_Data/DirectoryRecords';
+import type { CompanyRecord, Coupon, DayEntry, OpeningHours } from '../../packages/Tolvar_Data/DirectoryRecords';
 import { firstIdentifiers, generateDirectory, type DirectoryOptions, type Locality } from './directory';
 
 const segment = (rows: string[]): string => rows.map((row) => row.split('|').join('\t')).join('\n');
@@ -464,18 +464,30 @@ describe('generateDirectory', () => {
     }
   });
 
-  it('gives vouchers to a twentieth of the companies, each valid beyond the reference date', () => {
+  it('gives vouchers to a twentieth of the companies, most valid beyond the reference date, some ended', () => {
     const ids = new Set(companies.map((record) => record.id));
     expect(new Set(coupons.map((item) => item.idCompany)).size).toBe(40);
+    const endsAfter = (item: Coupon) => Date.parse(`${item.dateEndPublication}Z`) > referenceDate.getTime();
     for (const item of coupons) {
       expect(ids.has(item.idCompany)).toBe(true);
       expect(item.offers.length).toBeGreaterThan(0);
-      for (const offer of item.offers) {
-        expect(offer.type).toBeGreaterThanOrEqual(8);
-        expect(offer.type).toBeLessThanOrEqual(16);
-      }
+      expect(item.dateStartPublication < item.dateEndPublication).toBe(true);
       expect(Date.parse(`${item.dateStartPublication}Z`)).toBeLessThanOrEqual(referenceDate.getTime());
-      expect(Date.parse(`${item.dateEndPublication}Z`)).toBeGreaterThan(referenceDate.getTime());
+    }
+    const ended = coupons.filter((item) => !endsAfter(item)).length;
+    expect(ended).toBeGreaterThan(0);
+    expect(ended).toBeLessThan(coupons.length / 4);
+  });
+
+  it('writes voucher terms of every type from 8 to 16, with and without a value, in four languages or French only', () => {
+    const offers = coupons.flatMap((item) => item.offers);
+    expect(new Set(offers.map((offer) => offer.type))).toEqual(new Set([8, 9, 10, 11, 12, 13, 14, 15, 16]));
+    const kinds = offers.map(({ value }) =>
+      value.valueFR === '' ? 'none' : value.valueEN === null ? 'French only' : 'four languages',
+    );
+    expect(new Set(kinds)).toEqual(new Set(['none', 'French only', 'four languages']));
+    for (const { value } of offers.filter((offer) => ![null, ''].includes(offer.value.valueEN))) {
+      expect(new Set([value.valueFR, value.valueDE, value.valueEN, value.valueLU]).size).toBe(4);
     }
   });
 

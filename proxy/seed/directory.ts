@@ -1521,8 +1521,10 @@ function coupon(rng: Random, id: number, facts: CompanyFacts, referenceDay: numb
       lu: `-${percent} % ${object.lu}`,
     };
   }
-  const start = referenceDay - rng.int(0, 30);
-  const end = referenceDay + rng.int(7, 120);
+  // One voucher in eight has ended a few weeks before the reference day; the others run on after it.
+  const ended = rng.chance(0.125);
+  const end = ended ? referenceDay - rng.int(1, 45) : referenceDay + rng.int(7, 120);
+  const start = ended ? end - rng.int(7, 60) : referenceDay - rng.int(0, 30);
   const place = { place: facts.place.city, ofPlace: ofPlace(facts.place.city) };
   const localPlace = { lu: { place: facts.place.cityLu } };
   const dates = shortDates(end);
@@ -1542,7 +1544,10 @@ function coupon(rng: Random, id: number, facts: CompanyFacts, referenceDay: numb
       if (!phrase || ((type === 8 || type === 16) && rng.chance(0.25))) return { type, value: { ...emptyText } };
       const n =
         type === 12 ? rng.pick([20, 50, 100, 200]) : type === 14 ? rng.pick([2, 3, 4]) : rng.pick([30, 50, 75, 100]);
-      return { type, value: text(fill(phrase, { n, ...place }, localPlace)) };
+      const value = text(fill(phrase, { n, ...place }, localPlace));
+      // Some companies write their terms in French only: the other languages are missing, not empty.
+      const frenchOnly = { valueFR: value.valueFR, valueDE: null, valueEN: null, valueLU: null };
+      return { type, value: rng.chance(0.15) ? frenchOnly : value };
     }),
     dateStartPublication: dateTime(start),
     dateEndPublication: dateTime(end, '23:59:59'),

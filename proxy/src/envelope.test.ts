@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { VoucherAlerts } from './actions/alerts';
 import { CompletionIndex } from './actions/completion';
 import { createDispatch } from './actions/dispatch';
 import { writeRefusal } from './envelope';
@@ -15,7 +16,12 @@ const directory = testDirectory();
 const server = buildServer({
   appDirectory: '/nonexistent',
   env: {},
-  dispatch: createDispatch({ directory, completion: new CompletionIndex(directory), orderCategories: [] }),
+  dispatch: createDispatch({
+    directory,
+    completion: new CompletionIndex(directory),
+    orderCategories: [],
+    alerts: new VoucherAlerts(':memory:'),
+  }),
   clock: () => new Date('2026-12-23T10:00:00Z'),
 });
 
@@ -87,6 +93,17 @@ describe('the envelope endpoint', () => {
     const reply = await post(envelope({ action: 'reruze/create', requestType: 'Post', data: { Name: '' } }));
     expect(reply.statusCode).toBe(400);
     expect(reply.body).not.toMatch(/at .*\.ts/);
+  });
+
+  it('stores a voucher alert posted as the application posts it, and answers 400 for an address that is not one', async () => {
+    const created = await post(
+      envelope({ action: '/alert/create', requestType: 'Post', data: { Email: 'lea.muller@example.com' } }),
+    );
+    expect(created.statusCode).toBe(200);
+    const read = await post(envelope({ action: 'alert?email=lea.muller%40example.com' }));
+    expect(read.json()).toEqual([created.json()]);
+    const refused = await post(envelope({ action: 'alert?email=lea.muller' }));
+    expect([refused.statusCode, refused.json()]).toEqual([400, { error: 'email is not an e-mail address' }]);
   });
 
   it('answers null, not an error, for a company it does not hold', async () => {

@@ -6,6 +6,7 @@ import { generateDirectory, type Locality } from '../seed/directory';
 import { contentChannels } from './actions/channels';
 import { createDispatch, type Dispatch } from './actions/dispatch';
 import { CompletionIndex } from './actions/completion';
+import { VoucherAlerts } from './actions/alerts';
 import { orderCategoriesOfTheScreen } from './actions/orderCategories';
 import { openDatabase, type Seed } from './db/build';
 import { Directory } from './directory/Directory';
@@ -104,6 +105,7 @@ export function openDirectory(
       completion: new CompletionIndex(directory),
       orderCategories: orderCategoriesOfTheScreen,
       channels,
+      alerts: new VoucherAlerts(join(file, '..', 'alerts.sqlite')),
     }),
     standIns: (app) => {
       registerStandIns(app, { directory, localities, border, publicOrigin });

@@ -30,6 +30,6 @@ export function languageOf(value: unknown): Language {
 }
 
 /** A text object's text in one language, French when that one is missing. */
-export function textIn(text: Record<(typeof languageMembers)[Language], string>, language: Language): string {
-  return text[languageMembers[language]] || text.valueFR;
+export function textIn(text: Record<(typeof languageMembers)[Language], string | null>, language: Language): string {
+  return text[languageMembers[language]] || text.valueFR || '';
 }

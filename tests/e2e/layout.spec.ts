@@ -119,12 +119,14 @@ async function audit(page: Page, scope: string): Promise<Audit> {
           });
         }),
     );
+    // Markers move with the map under its own controls, as the user pans: they are no layout of ours.
+    const onMap = (element: Element): boolean => element.closest('.maplibregl-marker') !== null;
     const overlapping: string[] = [];
     for (let i = 0; i < boxes.length; i++) {
       for (let j = i + 1; j < boxes.length; j++) {
         const a = boxes[i]!;
         const b = boxes[j]!;
-        if (a.element === b.element) continue;
+        if (a.element === b.element || onMap(a.element) || onMap(b.element)) continue;
         const across = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
         const down = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
         if (across > 2 && down > 2) overlapping.push(`${name(a.element)} / ${name(b.element)}`);

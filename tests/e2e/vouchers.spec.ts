@@ -48,6 +48,8 @@ const byCount = [...new Set(coupons.map((coupon) => coupon.idCompany))].sort(
   (a, b) => couponsOf(b).length - couponsOf(a).length,
 );
 const [busiest, second] = byCount as [number, number];
+/** A text to match as it stands inside a pattern. */
+const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const longDate = (text: string) =>
   new Date(text.replace('T', ' ').replace(/-/g, '/')).toLocaleDateString('fr-FR', {
     weekday: 'long',
@@ -172,9 +174,13 @@ test.describe('the vouchers list', () => {
   });
 });
 
+/** Whether a voucher's end has passed: the seed's end dates are days before or weeks after this week. */
+const hasEnded = (coupon: (typeof coupons)[number]) => new Date(coupon.dateEndPublication) < new Date();
+
 test.describe('a voucher', () => {
   const voucher = coupons.find(
     (coupon) =>
+      !hasEnded(coupon) &&
       coupon.offers.length >= 2 &&
       coupon.offers.some((offer) => offer.value.valueFR === '') &&
       !!companies.find((company) => company.id === coupon.idCompany)?.email,
@@ -194,8 +200,7 @@ test.describe('a voucher', () => {
     expect(lines).toHaveLength(voucher.offers.length);
     voucher.offers.forEach((offer, index) => {
       if (offer.value.valueFR === '') expect(lines[index]).toBe(labels[offer.type]);
-      else
-        expect(lines[index]).toMatch(new RegExp(` : ${offer.value.valueFR.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
+      else expect(lines[index]).toMatch(new RegExp(` : ${literally(offer.value.valueFR ?? '')}$`));
     });
     await expect(detail(page).locator('.voucher-deadline')).toHaveText(longDate(voucher.dateEndPublication));
     await expect(detail(page).locator('[data-key="cta_voucher_show"]')).toHaveText('Voir');
@@ -212,6 +217,18 @@ test.describe('a voucher', () => {
     await expect(detail(page).locator('.catalog-title')).toHaveText(voucher.title.valueEN);
     await expect(detail(page).getByText('Offer terms :')).toBeVisible();
     await expect(detail(page).locator('.voucher-deadline')).toHaveText(longDate(voucher.dateEndPublication));
+  });
+
+  test('in English a term written in French only shows its French text', async ({ page }) => {
+    const french = coupons.find((coupon) =>
+      coupon.offers.some((offer) => offer.value.valueFR !== '' && offer.value.valueEN === null),
+    )!;
+    const index = french.offers.findIndex((offer) => offer.value.valueFR !== '' && offer.value.valueEN === null);
+    await speaking(page, 'en');
+    await open(page, `#voucher_details/${french.id}`, 'voucher');
+    await expect(detail(page).locator('.voucher-offers li').nth(index)).toHaveText(
+      new RegExp(` : ${literally(french.offers[index]!.value.valueFR ?? '')}$`),
+    );
   });
 
   test('the picture button opens the voucher’s picture, even when the storage is refused', async ({ page }) => {
@@ -232,15 +249,11 @@ test.describe('a voucher', () => {
   });
 
   test('a voucher whose end has passed is marked expired, its date written as it is', async ({ page }) => {
-    await page.route('**/v2.0/proxy/tolvar', async (route) => {
-      if (envelopeOf(route).action !== `coupon/${voucher.id}`) return route.continue();
-      const response = await route.fetch();
-      const body = { ...((await response.json()) as object), dateEndPublication: '2024-12-31T23:59:59' };
-      return route.fulfill({ response, json: body });
-    });
-    await open(page, `#voucher_details/${voucher.id}`, 'voucher');
+    const ended = coupons.find(hasEnded)!;
+    await open(page, `#voucher_details/${ended.id}`, 'voucher');
+    await expect(detail(page).locator('.catalog-title')).toHaveText(ended.title.valueFR);
     await expect(detail(page).locator('.voucher-expired')).toHaveText('Offre expirée');
-    await expect(detail(page).locator('.voucher-deadline')).toHaveText('mardi 31 décembre 2024');
+    await expect(detail(page).locator('.voucher-deadline')).toHaveText(longDate(ended.dateEndPublication));
   });
 
   test('a second voucher never shows under the title of the first while it loads', async ({ page }) => {

@@ -1,27 +1,30 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { testDirectory, testTree } from '../testDirectory';
+import type { Coupon } from '../../../packages/Tolvar_Data/DirectoryRecords';
+import { testDirectory, testSeed, testTree } from '../testDirectory';
+import { VoucherAlerts } from './alerts';
+import { BadRequest } from './BadRequest';
 import { CompletionIndex } from './completion';
 import { createDispatch, type RequestType } from './dispatch';
 
-const directory = testDirectory();
-const dispatch = createDispatch({
-  directory,
-  completion: new CompletionIndex(directory),
-  orderCategories: [{ typeCategorie: 2, themes: [1] }],
-});
+const dispatchOver = (directory = testDirectory()) =>
+  createDispatch({
+    directory,
+    completion: new CompletionIndex(directory),
+    orderCategories: [{ typeCategorie: 2, themes: [1] }],
+    alerts: new VoucherAlerts(':memory:'),
+  });
+const dispatch = dispatchOver();
 const now = new Date('2026-12-23T10:00:00Z');
 
-const answer = (
-  action: string,
-  requestType: RequestType = 'Get',
-  data: unknown = null,
-  language: 'fr' | 'en' = 'fr',
-) => {
-  const outcome = dispatch(action, requestType, { data, language, now });
-  if (!outcome.found) throw new Error(`no handler for ${action}`);
-  return outcome.answer as Record<string, unknown> & unknown[];
-};
+const answerOf =
+  (to = dispatch) =>
+  (action: string, requestType: RequestType = 'Get', data: unknown = null, language: 'fr' | 'en' = 'fr') => {
+    const outcome = to(action, requestType, { data, language, now });
+    if (!outcome.found) throw new Error(`no handler for ${action}`);
+    return outcome.answer as Record<string, unknown> & unknown[];
+  };
+const answer = answerOf();
 
 describe('companies and subscribers', () => {
   it.each([
@@ -163,6 +166,129 @@ describe('catalogues', () => {
 
   it.each([['abc'], [-1], [1.5], [2 ** 31 + 1], [true]])('refuses a catalogue of company %j', (IdCompany) => {
     expect(() => catalog({ IdCompany, OnlyCoupons: true, OnlyArticles: false })).toThrow(/IdCompany must/);
+  });
+});
+
+describe('voucher actions', () => {
+  const [croissant] = testSeed.coupons as [Coupon];
+  const voucher = (id: number, start: string, end: string): Coupon => ({
+    ...croissant,
+    id,
+    dateStartPublication: `${start}T00:00:00`,
+    dateEndPublication: `${end}T23:59:59`,
+  });
+  const dated = answerOf(
+    dispatchOver(
+      testDirectory({
+        ...testSeed,
+        coupons: [
+          voucher(1, '2026-11-01', '2027-01-31'),
+          voucher(2, '2026-12-20', '2026-12-23'),
+          voucher(3, '2026-12-22', '2026-12-22'),
+          voucher(4, '2026-12-24', '2027-02-01'),
+          voucher(5, '2026-12-20', '2027-01-05'),
+        ],
+      }),
+    ),
+  );
+
+  it('answers vouchers’ pictures at the size asked, 600 × 600 unless told, in the order asked', () => {
+    expect(answer('coupon/images?ids=5&ids=901&width=300&height=200')).toEqual([
+      {
+        id: 901,
+        url: '/upload/tiers/10001/coupon/901/fr/medium/901.jpg?width=300&height=200',
+        width: 300,
+        height: 200,
+      },
+    ]);
+    expect(answer('coupon/images?ids=901')).toMatchObject([{ width: 600, height: 600 }]);
+    expect(answer('coupon/images?ids=')).toEqual([]);
+  });
+
+  it('answers the vouchers published last among those usable today, the newest first', () => {
+    // 23 December: voucher 3 has ended, voucher 4 has not begun; 2 and 5 began the same day.
+    expect(dated('coupon/last/1').map((item) => (item as Coupon).id)).toEqual([5]);
+    expect(dated('coupon/last/50').map((item) => (item as Coupon).id)).toEqual([5, 2, 1]);
+  });
+
+  it('answers a voucher’s pass in the request’s language, and null for a voucher nobody holds', () => {
+    const pass = answer('coupon/901/passbook', 'Get', null, 'en');
+    expect(JSON.parse(pass.$value as string)).toMatchObject({
+      serialNumber: '901',
+      organizationName: 'Boulangerie Weber',
+      description: 'A free croissant',
+      coupon: { auxiliaryFields: [{ value: '2027-01-31' }], backFields: [] },
+    });
+    expect(answer('coupon/5/passbook')).toBeNull();
+  });
+
+  it.each([
+    ['coupon/images'],
+    ['coupon/images?ids=abc'],
+    ['coupon/images?ids=901&width=0'],
+    ['coupon/images?ids=901&width=2001'],
+    ['coupon/images?ids=901&height=1.5'],
+    ['coupon/images?ids=901&height=tall'],
+    ['coupon/last/0'],
+    ['coupon/last/51'],
+    ['coupon/last/one'],
+    ['coupon/abc/passbook'],
+    [`coupon/${2 ** 31 + 1}/passbook`],
+  ])('refuses %s as a bad request', (action) => {
+    expect(() => answer(action)).toThrow(BadRequest);
+  });
+});
+
+describe('voucher alerts', () => {
+  const alerted = answerOf(dispatchOver());
+  const create = (data: unknown, language: 'fr' | 'en' = 'fr') => alerted('/alert/create', 'Post', data, language);
+  const read = (email: string) => alerted(`alert?email=${encodeURIComponent(email)}`);
+
+  it('stores one alert per address, answers it as stored and reads it back', () => {
+    expect(read('lea.muller@example.com')).toEqual([]);
+    const first = create({ Email: ' lea.muller@example.com ', IdCompany: 10001, Rubrics: [3, 3] });
+    expect(first).toEqual({
+      email: 'lea.muller@example.com',
+      idCompany: 10001,
+      rubrics: [3],
+      language: 'fr',
+      dateUpdate: now.toISOString(),
+    });
+    expect(read('lea.muller@example.com')).toEqual([first]);
+    // A second alert for the same address, whatever its letter case, takes the place of the first.
+    create({ Email: 'Lea.Muller@Example.com', Rubrics: [] }, 'en');
+    expect(read('lea.muller@example.com')).toEqual([
+      expect.objectContaining({ email: 'Lea.Muller@Example.com', idCompany: null, rubrics: [], language: 'en' }),
+    ]);
+    expect(read('anne.weber@example.com')).toEqual([]);
+  });
+
+  it('keeps an address with quotes and SQL in it as it is, and nothing else', () => {
+    const address = "o'brien--@example.com";
+    create({ Email: address });
+    expect(read(address)).toMatchObject([{ email: address }]);
+    expect(read('x@example.com')).toEqual([]);
+  });
+
+  it.each([
+    ['alert', null],
+    ['alert?email=', null],
+    ['alert?email=lea', null],
+    ['alert?email=lea%40example', null],
+    ['alert/create', null],
+    ['alert/create', { Email: 'lea@' }],
+    ['alert/create', { Email: 42 }],
+    ['alert/create', { Email: `${'a'.repeat(250)}@example.com` }],
+    ['alert/create', { Email: 'lea@example.com', IdCompany: 'abc' }],
+    ['alert/create', { Email: 'lea@example.com', IdCompany: 5 }],
+    ['alert/create', { Email: 'lea@example.com', Rubrics: 3 }],
+    ['alert/create', { Email: 'lea@example.com', Rubrics: [1.5] }],
+    ['alert/create', { Email: 'lea@example.com', Rubrics: [999999] }],
+    ['alert/create', { Email: 'lea@example.com', Rubrics: Array.from({ length: 51 }, () => 3) }],
+  ])('refuses %s with %j as a bad request', (action, data) => {
+    expect(() => alerted(action, action === 'alert' || action.startsWith('alert?') ? 'Get' : 'Post', data)).toThrow(
+      BadRequest,
+    );
   });
 });
 

@@ -1,12 +1,7 @@
 import type { Directory } from '../directory/Directory';
 import type { DayEntry } from '../../../packages/Tolvar_Data/DirectoryRecords';
 import { localDate, periods } from '../directory/hours';
-import { BadRequest, record, wholeNumber } from './BadRequest';
-
-// The address rule of the booking form: an optional quoted local part, dot-separated atoms,
-// one to five domain labels and a top-level domain of two to six letters.
-const emailRule =
-  /^("?)[^."](?:\.?[A-Za-z0-9_\-!#$%&'*+/=?^`{|}~])*\1@(?:[A-Za-z0-9_][A-Za-z0-9_-]*\.){1,5}[A-Za-z]{2,6}$/;
+import { BadRequest, emailAddress, record, wholeNumber } from './BadRequest';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
@@ -23,8 +18,7 @@ export function book(directory: Directory, data: unknown, now: Date): true {
   const request = record(data, 'data');
   const missing = ['Name', 'FirstName', 'Phone'].filter((field) => text(request[field]) === '');
   if (missing.length > 0) throw new BadRequest(`missing ${missing.join(', ')}`);
-  const email = text(request.Email);
-  if (email !== '' && !emailRule.test(email)) throw new BadRequest('Email is not an e-mail address');
+  if (text(request.Email) !== '') emailAddress(request.Email, 'Email');
   const prefix = typeof request.GsmPrefix === 'number' ? String(request.GsmPrefix) : text(request.GsmPrefix);
   if (!/^\+?\d{1,4}$/.test(prefix)) throw new BadRequest('GsmPrefix is not a country prefix');
   if (!/^[\d\s./-]{4,20}$/.test(text(request.Phone))) throw new BadRequest('Phone is not a phone number');

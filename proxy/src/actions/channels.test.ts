@@ -6,6 +6,7 @@ import { registerContentPages } from '../standins/content';
 import { BadRequest } from './BadRequest';
 import { contentChannels } from './channels';
 import { CompletionIndex } from './completion';
+import { VoucherAlerts } from './alerts';
 import { createDispatch } from './dispatch';
 
 const directory = testDirectory();
@@ -20,6 +21,7 @@ const dispatch = createDispatch({
   completion: new CompletionIndex(directory),
   orderCategories: [],
   channels,
+  alerts: new VoucherAlerts(':memory:'),
 });
 const now = new Date('2026-12-23T10:00:00Z');
 

@@ -1,6 +1,7 @@
 import { contentRoutes } from '../content/routes';
 import type { Directory } from '../directory/Directory';
 import type { Language } from '../text';
+import { readAlert, readAlertAddress, type VoucherAlerts } from './alerts';
 import { BadRequest, wholeNumber } from './BadRequest';
 import { book } from './booking';
 import { newsAnswer, type ContentChannels } from './channels';
@@ -10,6 +11,7 @@ import type { CompletionIndex } from './completion';
 import { readJobSearch, searchJobs } from './jobs';
 import { readSearchRequest, search } from './search';
 import { orderCategories, shopAddress, type OrderCategory } from './shops';
+import { couponPass, couponPictures, latestCoupons, readPictureSize } from './vouchers';
 
 export type RequestType = 'Get' | 'Post';
 
@@ -32,13 +34,20 @@ export interface ActionServices {
   orderCategories: OrderCategory[];
   /** The job board and the news service; without them their actions are unknown. */
   channels?: ContentChannels;
+  alerts: VoucherAlerts;
 }
 
 const identifier = (text: string | undefined, name = 'id'): number =>
   wholeNumber(text ?? '', name, { min: 0, max: 2 ** 31 });
 
 /** Every action the application sends, by request type and path. */
-function routes({ directory, completion, orderCategories: categories, channels }: ActionServices): ActionRoute[] {
+function routes({
+  directory,
+  completion,
+  orderCategories: categories,
+  channels,
+  alerts,
+}: ActionServices): ActionRoute[] {
   const tree = directory.tree;
   const channelRoutes: ActionRoute[] = channels
     ? [
@@ -127,7 +136,39 @@ function routes({ directory, completion, orderCategories: categories, channels }
       path: /^catalog\/?$/,
       answer: (_, { data }) => catalog(directory, readCatalogRequest(data)),
     },
+    {
+      requestType: 'Get',
+      path: /^coupon\/images\/?$/,
+      answer: (_, { query }) =>
+        couponPictures(
+          directory,
+          readIds(query.getAll('ids')),
+          readPictureSize(query.get('width'), 'width'),
+          readPictureSize(query.get('height'), 'height'),
+        ),
+    },
+    {
+      requestType: 'Get',
+      path: /^coupon\/last\/([^/]+)\/?$/,
+      answer: ([count], { now }) =>
+        latestCoupons(directory, wholeNumber(count ?? '', 'count', { min: 1, max: 50 }), now),
+    },
+    {
+      requestType: 'Get',
+      path: /^coupon\/([^/]+)\/passbook\/?$/,
+      answer: ([id], { language }) => couponPass(directory, identifier(id), language),
+    },
     { requestType: 'Get', path: /^coupon\/([^/]+)\/?$/, answer: ([id]) => directory.coupon(identifier(id)) },
+    {
+      requestType: 'Get',
+      path: /^alert\/?$/,
+      answer: (_, { query }) => alerts.of(readAlertAddress(query)),
+    },
+    {
+      requestType: 'Post',
+      path: /^alert\/create\/?$/,
+      answer: (_, { data, language, now }) => alerts.save(readAlert(directory, data, language, now)),
+    },
     { requestType: 'Get', path: /^article\/([^/]+)\/?$/, answer: ([id]) => directory.article(identifier(id)) },
     { requestType: 'Post', path: /^reruze\/create\/?$/, answer: (_, { data, now }) => book(directory, data, now) },
     {

@@ -7,6 +7,7 @@ import type {
   WebContent,
   WebContentSummary,
 } from '../../../packages/Tolvar_Data/ContentRecords';
+import { VoucherAlerts } from '../actions/alerts';
 import { BadRequest } from '../actions/BadRequest';
 import { createDispatch } from '../actions/dispatch';
 import { NotFound } from '../actions/NotFound';
@@ -15,7 +16,12 @@ import { CompletionIndex } from '../actions/completion';
 import { currentWeather, sunTimes, weatherCities } from './weather';
 
 const directory = testDirectory();
-const dispatch = createDispatch({ directory, completion: new CompletionIndex(directory), orderCategories: [] });
+const dispatch = createDispatch({
+  directory,
+  completion: new CompletionIndex(directory),
+  orderCategories: [],
+  alerts: new VoucherAlerts(':memory:'),
+});
 // Wednesday 23 December 2026, 11:00 in Luxembourg
 const now = new Date('2026-12-23T10:00:00Z');
 

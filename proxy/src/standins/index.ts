@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { BadRequest, finiteNumber } from '../actions/BadRequest';
 import { distanceInMetres } from '../actions/search';
+import { readPictureSize } from '../actions/vouchers';
 import type { Directory } from '../directory/Directory';
 import { advertisement, bannerCreative, landingPage, placements } from './ads';
 import { initials, picture } from './pictures';
@@ -203,7 +204,15 @@ export function registerStandIns(
   app.get('/upload/tiers/:company/coupon/:id/fr/medium/:name', async (request, reply) => {
     const { company, id, name } = request.params as { company: string; id: string; name: string };
     [company, id].forEach(checkedName);
-    return sendPicture(reply, picture(`coupon:${checkedName(name)}`, { width: 600, height: 600 }));
+    // At the size the voucher pictures action names in its addresses.
+    const { width = null, height = null } = request.query as { width?: string; height?: string };
+    return sendPicture(
+      reply,
+      picture(`coupon:${checkedName(name)}`, {
+        width: readPictureSize(width, 'width'),
+        height: readPictureSize(height, 'height'),
+      }),
+    );
   });
   app.get('/upload/mybusiness/articles/medium/:name', async (request, reply) => {
     const name = checkedName((request.params as { name: string }).name);

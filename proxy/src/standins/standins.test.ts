@@ -115,6 +115,14 @@ describe('file and picture servers', () => {
     expect((await get(url)).body).toBe(first.body);
   });
 
+  it('draws a voucher’s picture at the size its address asks, and refuses sizes out of range', async () => {
+    const path = '/upload/tiers/10001/coupon/901/fr/medium/901.jpg';
+    expect((await get(`${path}?width=300&height=200`)).body).toMatch(/^<svg [^>]*width="300" height="200"/);
+    expect((await get(path)).body).toMatch(/^<svg [^>]*width="600" height="600"/);
+    for (const query of ['width=0', 'height=2001', 'width=big'])
+      expect((await get(`${path}?${query}`)).statusCode).toBe(400);
+  });
+
   it('puts the company’s initials on its logo and refuses names that are not file names', async () => {
     expect((await get('/finfo/10001.png')).body).toContain('>BW<');
     expect((await get('/finfo/..%2F..%2Fetc%2Fpasswd')).statusCode).toBe(400);
