@@ -2,6 +2,7 @@ import { Configuration } from '../Tolvar_Core/Configuration';
 import { Ajax } from '../Tolvar_Core/Ajax';
 import { Urls } from '../Tolvar_Core/Urls';
 import type { CompanyRecord } from './CompanyRecord';
+import { OfflineCache, type Answer } from './OfflineCache';
 
 type Ids = number | number[];
 
@@ -22,6 +23,16 @@ class CompagnyDataManagerService {
     const subscribers = await get(Urls.subscribers(ids));
     if (subscribers === null || subscribers === undefined) throw new Error('no company or subscriber');
     return subscribers;
+  }
+
+  /** The record a sheet shows, kept for offline; offline, the one kept when it was last opened. */
+  sheet(id: number, typeId: number | string): Promise<Answer<CompanyRecord | CompanyRecord[]>> {
+    return OfflineCache.answer(
+      'sheets',
+      `${id}/${typeId}`,
+      () => this.compagnies(id, typeId, 'All'),
+      (record) => (Array.isArray(record) || typeof record !== 'object' || record === null ? undefined : record),
+    );
   }
 
   async subscribers(ids: Ids): Promise<CompanyRecord | CompanyRecord[]> {

@@ -49,10 +49,11 @@ export class InformationSheetController extends BaseController {
       this.vm.data.HaveCoupons = false;
       const identifier = Number.parseInt(id, 10);
       if (Number.isNaN(identifier)) throw new Error(`not a company identifier: ${id}`);
-      const answer = await CompagnyDataManager.compagnies(identifier, typeId ?? 0, 'All');
+      const { value: answer, savedAt } = await CompagnyDataManager.sheet(identifier, typeId ?? 0);
       if (!load.isLatest()) return;
       if (Array.isArray(answer) || !isObject(answer)) throw new Error('not a company record');
       this.vm.informations.value = answer;
+      this.vm.data.savedAt = savedAt;
       this.afterLoad(answer, load);
     });
   }

@@ -1,19 +1,13 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import frEntries from '../../../resources/locale/fr/fr.json';
+import enEntries from '../../../resources/locale/en/en.json';
 import type { DayEntry, OpeningHours } from '../../../packages/Tolvar_Data/DirectoryRecords';
+import { localeTable } from '../../util/Localize';
 import { isOpenAt, openingStatus, openingStatusText, type HoursOfRecord } from './openingStatus';
 
-const table = (code: string): Record<string, string> =>
-  Object.fromEntries(
-    (
-      JSON.parse(readFileSync(`resources/locale/${code}/${code}.json`, 'utf8').replace(/^\uFEFF/, '')) as {
-        KEY: string;
-        VALUE: string;
-      }[]
-    ).map((entry) => [entry.KEY, entry.VALUE]),
-  );
-const fr = { lang: table('fr'), language: 'fr' };
-const en = { lang: table('en'), language: 'en' };
+const table = (entries: unknown): Record<string, string> => localeTable(entries) ?? {};
+const fr = { lang: table(frEntries), language: 'fr' };
+const en = { lang: table(enEntries), language: 'en' };
 
 const time = (value: string | null): string | null => (value === null ? null : `2000-01-01T${value}:00`);
 const day = (dayOfWeek: number, morning: [string, string] | null, afternoon: [string, string] | null = null) =>

@@ -1,6 +1,7 @@
 // Whether a company is open at a moment, and until when or from when, worked out from the weekly
 // hours of its record, its vacations and its exceptional openings, on the phone's clock.
 import type { LocaleTable } from '../../Base';
+import { filled } from '../../util/Texts';
 import type { CompanyRecord } from '../../../packages/Tolvar_Data/CompanyRecord';
 
 /** The members of a record the status reads: what a saved favourite keeps too. */
@@ -148,11 +149,6 @@ export interface StatusContext {
 
 const clock = (minute: number): string => `${Math.floor(minute / 60)}:${String(minute % 60).padStart(2, '0')}`;
 const twoDigits = (value: number): string => String(value).padStart(2, '0');
-
-/** A locale text with its "{name}" slots filled; an absent text gives the empty text. */
-export function filled(template: string | undefined, values: Record<string, string>): string {
-  return (template ?? '').replace(/\{(\w+)\}/g, (slot, name: string) => values[name] ?? slot);
-}
 
 /** When a moment comes, in words: "à 9:00", "demain à 9:00", "lundi à 9:00" or "le 05/01 à 9:00". */
 function when(moment: Moment, { lang, language }: StatusContext, keys: [string, string, string, string]): string {
