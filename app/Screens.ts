@@ -139,6 +139,12 @@ export const screens = [
     controller: () => import('./view/aboutus/AboutUsController').then((module) => module.aboutUsController),
     routes: [{ pattern: 'aboutus', action: (controller) => controller.index() }],
   }),
+  defineScreen({
+    name: 'favourites',
+    view: () => import('./view/favourites/Favourites.vue'),
+    controller: () => import('./view/favourites/FavouritesController').then((module) => module.favouritesController),
+    routes: [{ pattern: 'favourites', action: (controller) => controller.index() }],
+  }),
   placeholder('reruze', ['reruze/:idCompany']),
   placeholder('basicmap', [{ pattern: 'map/:params', characters: { params: mapParameterCharacters } }]),
   placeholder('weekMenu', ['weekmenu/:idCompany']),

@@ -31,7 +31,7 @@ class CompagnyDataManagerService {
       'sheets',
       `${id}/${typeId}`,
       () => this.compagnies(id, typeId, 'All'),
-      (record) => (Array.isArray(record) || typeof record !== 'object' || record === null ? undefined : record),
+      (record) => (Array.isArray(record) ? undefined : record),
     );
   }
 

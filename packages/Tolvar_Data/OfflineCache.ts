@@ -39,16 +39,14 @@ const isEntry = (value: unknown): value is CachedAnswer =>
   'value' in value;
 
 function read(): Stored {
-  let text: string | null = null;
   try {
-    text = localStorage.getItem(offlineCacheStorageKey);
+    const text = localStorage.getItem(offlineCacheStorageKey);
     if (text === null) return empty();
     const stored = JSON.parse(text) as Partial<Record<CacheKind, unknown>> | null;
-    const sheets = stored?.sheets;
-    const searches = stored?.searches;
-    if (Array.isArray(sheets) && Array.isArray(searches) && [...sheets, ...searches].every(isEntry)) {
-      return { sheets, searches };
-    }
+    const sheets: unknown = stored?.sheets;
+    const searches: unknown = stored?.searches;
+    const entries = (list: unknown): list is CachedAnswer[] => Array.isArray(list) && list.every(isEntry);
+    if (entries(sheets) && entries(searches)) return { sheets, searches };
   } catch {
     // not JSON, or no storage: dropped below
   }

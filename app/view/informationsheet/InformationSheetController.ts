@@ -2,6 +2,7 @@ import { Base } from '../../Base';
 import type { DecisionMakers } from '../../model/SheetItems';
 import { Contact } from '../../util/Contact';
 import { Device } from '../../util/Device';
+import { Favourites } from '../../util/Favourites';
 import { Geolocalisation } from '../../util/Geolocalisation';
 import { GtmBase } from '../../util/GtmBase';
 import { Localize } from '../../util/Localize';
@@ -182,6 +183,17 @@ export class InformationSheetController extends BaseController {
         text(record.name),
       ),
     );
+  }
+
+  /** The star saves the company shown, or removes it; a full list says so rather than drop an older one. */
+  onFavouriteTap(): void {
+    const record = this.shown();
+    if (!record) return;
+    if (Favourites.has(record.idUnique)) {
+      if (typeof record.idUnique === 'number') Favourites.remove(record.idUnique);
+    } else if (!Favourites.add(record)) {
+      void Messages.alert(Localize.lang?.Favourites_Full ?? '');
+    }
   }
 
   onDecisionMakerVcardTap(person: DecisionMakers): void {
