@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectScreen, follow, open } from './phone';
+import { follow, open } from './phone';
 import { companyWhere } from './seed';
 
 const kept = companyWhere((company) => company.typeItem !== 2, 'company');
