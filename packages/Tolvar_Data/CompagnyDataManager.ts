@@ -2,7 +2,7 @@ import { Configuration } from '../Tolvar_Core/Configuration';
 import { Ajax } from '../Tolvar_Core/Ajax';
 import { Urls } from '../Tolvar_Core/Urls';
 import type { CompanyRecord } from './CompanyRecord';
-import { OfflineCache, type Answer } from './OfflineCache';
+import type { Answer } from './OfflineCache';
 
 type Ids = number | number[];
 
@@ -26,7 +26,8 @@ class CompagnyDataManagerService {
   }
 
   /** The record a sheet shows, kept for offline; offline, the one kept when it was last opened. */
-  sheet(id: number, typeId: number | string): Promise<Answer<CompanyRecord | CompanyRecord[]>> {
+  async sheet(id: number, typeId: number | string): Promise<Answer<CompanyRecord | CompanyRecord[]>> {
+    const { OfflineCache } = await import('./OfflineCache');
     return OfflineCache.answer(
       'sheets',
       `${id}/${typeId}`,

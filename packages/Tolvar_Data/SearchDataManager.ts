@@ -2,7 +2,7 @@ import { Ajax } from '../Tolvar_Core/Ajax';
 import { Configuration } from '../Tolvar_Core/Configuration';
 import { Urls } from '../Tolvar_Core/Urls';
 import { RefinerHelper } from './RefinerHelper';
-import { OfflineCache, type Answer } from './OfflineCache';
+import type { Answer } from './OfflineCache';
 import type { SearchAnswer } from './SearchAnswer';
 import type { SearchRequest } from './SearchRequest';
 
@@ -17,7 +17,9 @@ class SearchDataManagerService {
    * A page of results kept for offline under the key of its search (its parameters, never the position it
    * was made from: the distances it gives are not kept); offline, the page kept when it was last shown.
    */
-  searchPage(data: SearchRequest, key: string): Promise<Answer<SearchAnswer | null>> {
+  async searchPage(data: SearchRequest, key: string): Promise<Answer<SearchAnswer | null>> {
+    // The cache's code comes with the first search, not with the home page's completions.
+    const { OfflineCache } = await import('./OfflineCache');
     return OfflineCache.answer(
       'searches',
       key,
