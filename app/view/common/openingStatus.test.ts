@@ -3,7 +3,7 @@ import frEntries from '../../../resources/locale/fr/fr.json';
 import enEntries from '../../../resources/locale/en/en.json';
 import type { DayEntry, OpeningHours } from '../../../packages/Tolvar_Data/DirectoryRecords';
 import { localeTable } from '../../util/Localize';
-import { isOpenAt, openingStatus, openingStatusText, type HoursOfRecord } from './openingStatus';
+import { openState, openingStatus, openingStatusText, type HoursOfRecord } from './openingStatus';
 
 const table = (entries: unknown): Record<string, string> => localeTable(entries) ?? {};
 const fr = { lang: table(frEntries), language: 'fr' };
@@ -112,10 +112,11 @@ describe('the open-until line', () => {
   });
 
   it.each([
-    [at('21', '10:00'), true],
-    [at('21', '12:30'), false],
-    [at('27', '10:00'), false],
-  ])('the row badge at %s reads open: %s', (now, open) => {
-    expect(isOpenAt(shop, now)).toBe(open);
+    ['open', shop, at('21', '10:00'), 'open'],
+    ['in the break', shop, at('21', '12:30'), 'closed'],
+    ['on Sunday', shop, at('27', '10:00'), 'closed'],
+    ['without hours', {}, at('21', '10:00'), null],
+  ])('the row badge %s reads %s', (_case, record, now, state) => {
+    expect(openState(record, now)).toBe(state);
   });
 });

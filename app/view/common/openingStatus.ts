@@ -199,8 +199,9 @@ export function openingStatusText(status: OpeningStatus | null, context: StatusC
   }
 }
 
-/** Whether the company is open at the moment, for the open badge of a row. */
-export const isOpenAt = (record: HoursOfRecord | null | undefined, now: Date): boolean => {
-  const kind = openingStatus(record, now)?.kind;
-  return kind === 'open' || kind === 'always' || kind === 'exceptional';
-};
+/** Whether the company is open or closed at the moment, for the badge of a row; null when the record does not say. */
+export function openState(record: HoursOfRecord | null | undefined, now: Date): 'open' | 'closed' | null {
+  const status = openingStatus(record, now);
+  if (!status) return null;
+  return status.kind === 'closed' ? 'closed' : 'open';
+}
