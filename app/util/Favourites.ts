@@ -81,12 +81,15 @@ class FavouritesService {
     return this.entries.some((favourite) => favourite.idUnique === idUnique);
   }
 
+  get isFull(): boolean {
+    return this.entries.length >= favouritesLimit;
+  }
+
   /** Saves a company as the newest favourite; false when the list is full or the record has no identifier. */
   add(record: CompanyRecord): boolean {
     const favourite = favouriteOf(record, Date.now());
-    if (!favourite) return false;
+    if (!favourite || (this.isFull && !this.has(favourite.idUnique))) return false;
     const others = this.entries.filter((entry) => entry.idUnique !== favourite.idUnique);
-    if (others.length >= favouritesLimit) return false;
     this.write([favourite, ...others]);
     return true;
   }

@@ -191,8 +191,10 @@ export class InformationSheetController extends BaseController {
     if (!record) return;
     if (Favourites.has(record.idUnique)) {
       if (typeof record.idUnique === 'number') Favourites.remove(record.idUnique);
-    } else if (!Favourites.add(record)) {
+    } else if (Favourites.isFull) {
       void Messages.alert(Localize.lang?.Favourites_Full ?? '');
+    } else {
+      Favourites.add(record);
     }
   }
 
