@@ -87,6 +87,13 @@ test.describe('favourites', () => {
     await expect(rows(page).locator('.favourite-name')).toHaveText([second.name]);
     const stored = await page.evaluate(() => localStorage.getItem('Tolvar_Favourites_v1') ?? '');
     expect(JSON.parse(stored)).toHaveLength(1);
+
+    // the offer to undo belongs to the list: leaving the list takes it away, and the removal stands
+    await rows(page).first().locator('.favourite-remove').click();
+    await expect(page.locator('ion-toast')).toBeVisible();
+    await follow(page, 'home', 'homepage');
+    await expect(page.locator('ion-toast')).toBeHidden();
+    expect(await page.evaluate(() => localStorage.getItem('Tolvar_Favourites_v1'))).toBe('[]');
   });
 
   test('a damaged stored list is replaced by an empty one and the start goes on', async ({ page }) => {

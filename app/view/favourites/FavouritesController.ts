@@ -11,6 +11,8 @@ export const undoMs = 5000;
 
 export class FavouritesController extends BaseController {
   readonly load = new ScreenLoad('favourites');
+  /** The offer to undo the latest removal, which belongs to the list: leaving the list closes it. */
+  private undo: HTMLIonToastElement | null = null;
 
   constructor() {
     super('favourites');
@@ -25,6 +27,11 @@ export class FavouritesController extends BaseController {
     return this.index();
   }
 
+  closeUndo(): void {
+    void this.undo?.dismiss().catch(() => undefined);
+    this.undo = null;
+  }
+
   onFavouriteTap(favourite: Favourite): void {
     Router.navigate(`informationsheet/${favourite.idUnique}`, { force: true });
   }
@@ -35,6 +42,7 @@ export class FavouritesController extends BaseController {
     if (!removed) return;
     const lang = Localize.lang;
     try {
+      this.closeUndo();
       const toast = await toastController.create({
         message: filled(lang?.Favourites_Removed, { name: favourite.name }),
         duration: undoMs,
@@ -44,6 +52,7 @@ export class FavouritesController extends BaseController {
           { text: lang?.Favourites_Undo ?? 'Annuler', role: 'cancel', handler: () => Favourites.restore(removed) },
         ],
       });
+      this.undo = toast;
       await toast.present();
     } catch {
       // without the toast the removal stands, as the user asked
