@@ -110,10 +110,6 @@ class OfflineCacheService {
   get(kind: CacheKind, key: string): CachedAnswer | null {
     return read()[kind].find((entry) => entry.key === key) ?? null;
   }
-
-  clear(): void {
-    drop();
-  }
 }
 
 export const OfflineCache = new OfflineCacheService();
