@@ -224,6 +224,12 @@ export const screens = [
     controller: () => import('./view/orders/OrdersController').then((module) => module.ordersController),
     routes: [{ pattern: 'orders', action: (controller) => controller.index() }],
   }),
+  defineScreen({
+    name: 'favourites',
+    view: () => import('./view/favourites/Favourites.vue'),
+    controller: () => import('./view/favourites/FavouritesController').then((module) => module.favouritesController),
+    routes: [{ pattern: 'favourites', action: (controller) => controller.index() }],
+  }),
 ] as const;
 
 export type ScreenName = (typeof screens)[number]['name'];

@@ -47,6 +47,11 @@ class SearchHistoryService {
     return recent;
   }
 
+  /** Forgets one past query, every time it was made. */
+  removeFromHistory(libelle: string): void {
+    store(storedList().filter((entry) => entry !== libelle));
+  }
+
   /** Forgets every past query; the stored JSON null marks the history as erased. */
   eraseHistory(): void {
     store(null);

@@ -2,6 +2,7 @@ import { Configuration } from '../Tolvar_Core/Configuration';
 import { Ajax } from '../Tolvar_Core/Ajax';
 import { Urls } from '../Tolvar_Core/Urls';
 import type { CompanyRecord } from './CompanyRecord';
+import type { Answer } from './OfflineCache';
 
 type Ids = number | number[];
 
@@ -27,6 +28,17 @@ class CompagnyDataManagerService {
   /** The records of a list of companies, with no fallback: asking subscribers by company ids would answer nothing. */
   async companyList(ids: number[], typeId: number | string, feed: string): Promise<unknown> {
     return get(Urls.companies(ids, typeId, feed));
+  }
+
+  /** The record a sheet shows, kept for offline; offline, the one kept when it was last opened. */
+  async sheet(id: number, typeId: number | string): Promise<Answer<CompanyRecord | CompanyRecord[]>> {
+    const { OfflineCache } = await import('./OfflineCache');
+    return OfflineCache.answer(
+      'sheets',
+      `${id}/${typeId}`,
+      () => this.compagnies(id, typeId, 'All'),
+      (record) => (Array.isArray(record) ? undefined : record),
+    );
   }
 
   async subscribers(ids: Ids): Promise<CompanyRecord | CompanyRecord[]> {

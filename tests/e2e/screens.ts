@@ -122,6 +122,27 @@ export const screens: { name: string; scope: string; show: (page: Page) => Promi
       await settled(page);
     },
   })),
+  {
+    name: 'favourites',
+    scope: '[data-screen="favourites"]',
+    show: async (page) => {
+      // one saved company, and the recent searches offered by a focused empty field, elsewhere
+      await open(page, `#informationsheet/${placed.idUnique}`, 'informationsheet');
+      await page.locator('[data-screen="informationsheet"] .favourite-toggle').click();
+      await open(page, '#favourites', 'favourites');
+      await expect(page.locator('[data-screen="favourites"] .favourite-item')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'recent searches',
+    scope: '[data-screen="homepage"]',
+    show: async (page) => {
+      await page.addInitScript(() => localStorage.setItem('Search_History', JSON.stringify(['boulangerie', 'garage'])));
+      await open(page, '', 'homepage');
+      await page.locator('#search-input-home input').focus();
+      await expect(page.locator('[data-screen="homepage"] .suggestion-history')).toHaveCount(2);
+    },
+  },
   { name: 'settings', scope: '[data-screen="settings"]', show: (page) => open(page, '#settings', 'settings') },
   {
     name: 'weather',

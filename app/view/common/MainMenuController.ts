@@ -23,6 +23,7 @@ export const menuEntries = [
   { text: null, icon: 'ei-menu-fiveminutes', token: 'fiveminutes', dataKey: 'menu_5minutes' },
   { text: 'Settings_Settings', icon: 'ei-menu-settings', token: 'settings', dataKey: 'menu_preferences' },
   { text: 'Slide_APropos', icon: 'ei-menu-aboutus', token: 'aboutus', dataKey: 'menu_about' },
+  { text: 'Favourites_Title', icon: 'star', token: 'favourites', dataKey: 'menu_favourites' },
 ] as const;
 
 export const newsServiceName = 'Info 5 minutes';

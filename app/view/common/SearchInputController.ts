@@ -37,6 +37,13 @@ export function searchToken(parameters: SearchRequestQueryParameters | Record<st
   return `search/${writeQuery(parameters)}`;
 }
 
+/** The recent searches that contain a text, newest first. */
+function recentSuggestions(text: string): SearchSuggest[] {
+  return SearchHistory.getSearchHistory()
+    .filter((entry) => entry.includes(text))
+    .map((libelle) => ({ libelle, type: SuggestionType.ProvidedBySearchHistory }));
+}
+
 /** Whether the position may be offered for a search: granted and resolved into an address. */
 export function proximityOffered(): boolean {
   return Base.isGeolocalisationGranted && Base.isCurrentAddressAvailable;
@@ -57,8 +64,10 @@ export class SearchInputController extends BaseController {
     super(null);
   }
 
+  /** An empty field offers the recent searches at once. */
   onFocusEnter(): void {
     Base.inputIsFocus = true;
+    if (this.vm.data.searchInput.input === '') void this.onInputChange('');
   }
 
   onFocusLeave(): void {
@@ -145,17 +154,23 @@ export class SearchInputController extends BaseController {
   onInputChange(text: string): Promise<void> {
     return this.completion.run(
       async (load) => {
-        const completions = await SearchDataManager.completions(text);
+        // Nothing typed: the recent searches alone, without asking the server.
+        const completions = text === '' ? [] : await SearchDataManager.completions(text);
         if (!load.isLatest()) return;
-        const suggestion = (libelle: string, type: SearchSuggest['type']): SearchSuggest => ({ libelle, type });
-        const history = SearchHistory.getSearchHistory().filter((entry) => entry.includes(text));
         this.vm.data.suggestion = [
-          ...completions.map((libelle) => suggestion(libelle, SuggestionType.ProvidedByFast)),
-          ...history.map((libelle) => suggestion(libelle, SuggestionType.ProvidedBySearchHistory)),
+          ...completions.map((libelle): SearchSuggest => ({ libelle, type: SuggestionType.ProvidedByFast })),
+          ...recentSuggestions(text),
         ];
       },
       { overlay: false },
     );
+  }
+
+  /** The cross of a recent search forgets it; the next past query that contains the text takes its place. */
+  onRemoveRecentTap(libelle: string): void {
+    SearchHistory.removeFromHistory(libelle);
+    const server = this.vm.data.suggestion.filter((entry) => entry.type !== SuggestionType.ProvidedBySearchHistory);
+    this.vm.data.suggestion = [...server, ...recentSuggestions(this.vm.data.searchInput.input)];
   }
 
   onSuggestTap(suggestion: SearchSuggest): void {

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Base } from '../../Base';
+import { Favourites, favouritesLimit } from '../../util/Favourites';
 import { Geolocalisation } from '../../util/Geolocalisation';
+import { Messages } from '../../util/Messages';
 import { GtmBase } from '../../util/GtmBase';
 import { AdvertisementCreate, type AdvertisementTargeting } from '../../../packages/Tolvar_Core/Events';
 import { Overlay } from '../../../packages/Tolvar_Core/Overlay';
@@ -161,5 +163,27 @@ describe('the data-layer record', () => {
     const pushed = vi.spyOn(GtmBase, 'addToDatalayer').mockImplementation(() => undefined);
     await controller.addToDataLayer(company({ mainActivity: null }));
     expect(pushed).not.toHaveBeenCalled();
+  });
+});
+
+describe('the star', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    Favourites.reload();
+  });
+
+  it('saves the company shown, removes it on a second tap, and says so when the list is full', async () => {
+    vi.spyOn(CompagnyDataManager, 'compagnies').mockResolvedValue(company({ idUnique: 510001 }));
+    const alert = vi.spyOn(Messages, 'alert').mockResolvedValue();
+    await controller.index('510001');
+    controller.onFavouriteTap();
+    expect(Favourites.has(510001)).toBe(true);
+    controller.onFavouriteTap();
+    expect(Favourites.has(510001)).toBe(false);
+
+    for (let id = 1; id <= favouritesLimit; id += 1) Favourites.add(company({ idUnique: id }));
+    controller.onFavouriteTap();
+    expect(Favourites.has(510001)).toBe(false);
+    expect(alert).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,6 +2,7 @@ import { Base } from '../../Base';
 import type { DecisionMakers } from '../../model/SheetItems';
 import { Contact } from '../../util/Contact';
 import { Device } from '../../util/Device';
+import { Favourites } from '../../util/Favourites';
 import { Geolocalisation } from '../../util/Geolocalisation';
 import { GtmBase } from '../../util/GtmBase';
 import { Localize } from '../../util/Localize';
@@ -49,10 +50,11 @@ export class InformationSheetController extends BaseController {
       this.vm.data.HaveCoupons = false;
       const identifier = Number.parseInt(id, 10);
       if (Number.isNaN(identifier)) throw new Error(`not a company identifier: ${id}`);
-      const answer = await CompagnyDataManager.compagnies(identifier, typeId ?? 0, 'All');
+      const { value: answer, savedAt } = await CompagnyDataManager.sheet(identifier, typeId ?? 0);
       if (!load.isLatest()) return;
       if (Array.isArray(answer) || !isObject(answer)) throw new Error('not a company record');
       this.vm.informations.value = answer;
+      this.vm.data.savedAt = savedAt;
       this.afterLoad(answer, load);
     });
   }
@@ -181,6 +183,19 @@ export class InformationSheetController extends BaseController {
         text(record.name),
       ),
     );
+  }
+
+  /** The star saves the company shown, or removes it; a full list says so rather than drop an older one. */
+  onFavouriteTap(): void {
+    const record = this.shown();
+    if (!record) return;
+    if (Favourites.has(record.idUnique)) {
+      if (typeof record.idUnique === 'number') Favourites.remove(record.idUnique);
+    } else if (Favourites.isFull) {
+      void Messages.alert(Localize.lang?.Favourites_Full ?? '');
+    } else {
+      Favourites.add(record);
+    }
   }
 
   onDecisionMakerVcardTap(person: DecisionMakers): void {

@@ -30,6 +30,8 @@ export class InformationSheetViewModel {
   readonly informations = shallowRef<CompanyRecord | null>(null);
   readonly data = reactive({
     travelInformation: null as TravelInformation | null,
+    /** When the record shown was saved, when it comes from the phone's cache because the network is down. */
+    savedAt: null as number | null,
     HaveArticles: false,
     HaveCoupons: false,
     /** The collapsible blocks that are unfolded; every load folds them all. */

@@ -123,9 +123,14 @@ export class SearchController extends BaseController {
 
   async launchSearch(request: SearchRequest, parameters: Record<string, string>, load: LoadTicket): Promise<void> {
     load.showOverlay();
-    const answer: SearchAnswer = (await SearchDataManager.search(request)) ?? {};
+    const page = await SearchDataManager.searchPage(
+      request,
+      `${listKey(parameters)}&page=${request.BasicSearchRequest.PageNumber}`,
+    );
     // An answer to an older request would show results the user no longer asked for.
     if (!load.isLatest()) return;
+    const answer: SearchAnswer = page.value ?? {};
+    this.vm.data.savedAt = page.savedAt;
     const results = resultsOf(answer);
     const data = this.vm.data;
     if (results.length > 0) {

@@ -57,6 +57,8 @@ export class SearchViewModel {
     /** The refiner pairs of the current token, which the filter checkboxes show. */
     selectedRefiners: [] as string[],
     showFilters: false,
+    /** When the page shown last was saved, when it comes from the phone's cache because the network is down. */
+    savedAt: null as number | null,
   });
 
   /**
