@@ -169,6 +169,7 @@ export class MapController extends BaseController {
   private async drawMarkers(markers: MarkerRecord[], load: LoadTicket): Promise<MapLibreMap | null> {
     for (const marker of this.placed) marker.remove();
     this.placed = [];
+    const reused = this.map !== null;
     let map: MapLibreMap;
     let maplibre: Awaited<ReturnType<typeof loadMapLibre>>;
     try {
@@ -179,7 +180,8 @@ export class MapController extends BaseController {
       return null;
     }
     if (!load.isLatest()) return null;
-    map.jumpTo({ center: initialCenter, zoom: initialZoom });
+    // A map made for this visit starts at the initial view already.
+    if (reused) map.jumpTo({ center: initialCenter, zoom: initialZoom });
     this.placed = markers.map((marker, index) => {
       const element = resultMarkerElement(marker.number, `${lang().Map_Marker ?? ''} ${marker.number}`);
       element.style.zIndex = String(index);
