@@ -134,7 +134,9 @@ export class MapController extends BaseController {
   }
 
   private showMarker(marker: MarkerRecord, zoom: number | undefined): void {
-    this.map?.flyTo({ center: [marker.lng, marker.lat], zoom });
+    // The flight stays at the zoom it starts from rather than arcing out: no tiles of other zooms to fetch and
+    // draw while the carousel moves.
+    this.map?.flyTo({ center: [marker.lng, marker.lat], zoom, minZoom: this.map.getZoom() });
     this.select(marker.number - 1);
   }
 
