@@ -41,7 +41,7 @@ describe("a module's chunk address", () => {
     expect(main?.code).not.toContain('drawn');
   });
 
-  it('is empty outside a build, where no chunk exists', async () => {
+  it('is empty outside a build, where no chunk exists', () => {
     const plugin = chunkAddress();
     const hook = plugin.load as (id: string) => string | null;
     (plugin.configResolved as (config: { command: string }) => void)({ command: 'serve' });
