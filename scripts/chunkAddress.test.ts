@@ -41,11 +41,14 @@ describe("a module's chunk address", () => {
     expect(main?.code).not.toContain('drawn');
   });
 
-  it('is empty outside a build, where no chunk exists', () => {
+  it('is empty outside a build, where no chunk exists, and names no file to load', async () => {
     const plugin = chunkAddress();
-    const hook = plugin.load as (id: string) => string | null;
+    const resolveId = plugin.resolveId as (source: string, importer: string) => Promise<string | null>;
+    const load = plugin.load as (id: string) => string | null;
     (plugin.configResolved as (config: { command: string }) => void)({ command: 'serve' });
-    expect(hook.call({} as never, '\0chunk-address:/any/module.js')).toBe('export default "";');
-    expect(hook.call({} as never, '/any/module.js')).toBeNull();
+    const id = await resolveId.call({} as never, 'maplibre-gl?chunk', '/app/main.ts');
+    expect(id).not.toContain('maplibre-gl');
+    expect(load.call({} as never, id ?? '')).toBe('export default "";');
+    expect(await resolveId.call({} as never, 'maplibre-gl', '/app/main.ts')).toBeNull();
   });
 });

@@ -6,6 +6,8 @@ import type { Plugin } from 'vite';
 
 const suffix = '?chunk';
 const prefix = '\0chunk-address:';
+/** Outside a build every such import is this one module, which names no file (the test runner would load one). */
+const noAddress = '\0no-chunk-address';
 
 export function chunkAddress(): Plugin {
   let building = false;
@@ -17,13 +19,14 @@ export function chunkAddress(): Plugin {
     },
     async resolveId(source, importer) {
       if (!source.endsWith(suffix)) return null;
+      if (!building) return noAddress;
       const resolved = await this.resolve(source.slice(0, -suffix.length), importer, { skipSelf: true });
       if (!resolved) return null;
       return `${prefix}${resolved.id}`;
     },
     load(id) {
+      if (id === noAddress) return 'export default "";';
       if (!id.startsWith(prefix)) return null;
-      if (!building) return 'export default "";';
       const reference = this.emitFile({ type: 'chunk', id: id.slice(prefix.length) });
       return `export default import.meta.ROLLUP_FILE_URL_${reference};`;
     },
