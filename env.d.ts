@@ -8,3 +8,9 @@ declare module '*?url' {
   const address: string;
   export default address;
 }
+
+declare module '*?chunk' {
+  /** The address of the built chunk holding the module; empty outside a build. */
+  const address: string;
+  export default address;
+}

@@ -2,6 +2,7 @@ import { cpSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, type Plugin, type UserConfig } from 'vite';
+import { chunkAddress } from './scripts/chunkAddress';
 import { applyEnvironment } from './scripts/deployment';
 import { firstFrame } from './scripts/firstFrame/plugin';
 import { ionicOnDemand } from './scripts/ionicOnDemand';
@@ -35,7 +36,7 @@ function packageFiles(): Plugin {
 
 /** How the application's code is built; the bench's baseline page is built the same way. */
 export const stack = {
-  plugins: [vue(), ionicOnDemand()],
+  plugins: [vue(), ionicOnDemand(), chunkAddress()],
   build: {
     target: 'es2022',
     rolldownOptions: {

@@ -1,11 +1,12 @@
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
+import { chunkAddress } from './scripts/chunkAddress';
 
 // The directory's country: dates, daylight-saving changes and opening hours are read in its time zone.
 process.env.TZ = 'Europe/Luxembourg';
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), chunkAddress()],
   test: {
     include: [
       'app/**/*.test.ts',

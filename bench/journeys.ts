@@ -375,3 +375,108 @@ export async function vouchersVisit(browser: Browser, address: string): Promise<
     await context.close();
   }
 }
+
+export const weatherTaps = 6;
+/** The background's cross-fade lasts a second; its tasks count too. */
+const crossFadeMs = 1000;
+
+export interface WeatherVisit {
+  /** For each tap on a day row: to the frame that starts the backgrounds' cross-fade, and the longest task of the fade. */
+  taps: { tapToFadeStartMs: number; longestTaskMs: number }[];
+  /** The background pictures the screen fetched: their largest encoded size, and how many were never shown. */
+  largestBackgroundBytes: number;
+  backgroundsNotShown: number;
+}
+
+/** The weather screen of a started application: the rows tapped in turn, each background's fade watched to its end. */
+export async function weatherVisit(browser: Browser, address: string): Promise<WeatherVisit> {
+  const context = await phoneProfile(browser);
+  try {
+    const phonePage = await slowedPage(context);
+    await startOn(browser, phonePage, address, homeField);
+    const { page } = phonePage;
+    await page.evaluate(() => (window.location.hash = 'weather'));
+    const rows = page.locator('[data-screen="weather"] .day-row');
+    await rows.nth(5).waitFor();
+    const layers = page.locator('[data-screen="weather"] .sky-layer');
+    const shown = new Set<string>();
+    const noteShown = async () => {
+      for (const picture of await layers.evaluateAll((all) =>
+        all.map((layer) => getComputedStyle(layer).backgroundImage),
+      ))
+        shown.add(picture);
+    };
+    await noteShown();
+    const tapped: { tapAt: number; fadeAt: number }[] = [];
+    const thread = await MainThread.during(browser, page, async () => {
+      for (let i = 0; i < weatherTaps; i += 1) {
+        // The layer hidden before the tap is the one that fades in.
+        const hidden = await layers.evaluateAll((all) =>
+          all.findIndex((layer) => !layer.classList.contains('visible')),
+        );
+        const fade = await probe.watch(
+          page,
+          `[data-screen="weather"] .sky-layer:nth-child(${hidden + 1})`,
+          'transitionOf',
+          'opacity',
+        );
+        // Today, then each later day in turn, so that every tap changes the selected row.
+        await rows.nth((i + 1) % 6).click();
+        const tapAt = await probe.lastClick(page);
+        tapped.push({ tapAt, fadeAt: await fade() });
+        await page.waitForTimeout(crossFadeMs + readingMs);
+        await noteShown();
+      }
+    });
+    const backgrounds = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/weather-backgrounds/'))
+        .map((entry) => ({ name: entry.name, bytes: (entry as PerformanceResourceTiming).encodedBodySize })),
+    );
+    const shownText = [...shown].join(' ');
+    return {
+      taps: tapped.map(({ tapAt, fadeAt }) => ({
+        tapToFadeStartMs: thread.endOfTaskAt(fadeAt) - tapAt,
+        longestTaskMs: thread.longestTaskIn({ from: tapAt, to: fadeAt + crossFadeMs }),
+      })),
+      largestBackgroundBytes: backgrounds.reduce((largest, one) => Math.max(largest, one.bytes), 0),
+      backgroundsNotShown: new Set(backgrounds.map((one) => one.name).filter((name) => !shownText.includes(name))).size,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const guideItems = '[data-screen="praticalguide"] [data-card="list"] .guide-item';
+const guideMore = '[data-screen="praticalguide"] [data-card="list"] .guide-more button';
+export const guidePages = 5;
+
+/** "Plus d'articles" on the practical guide's list of every group: the answer to the new articles painted. */
+export async function moreArticles(browser: Browser, address: string): Promise<{ answerToPaintedMs: number }[]> {
+  const context = await phoneProfile(browser);
+  try {
+    const phonePage = await slowedPage(context);
+    await startOn(browser, phonePage, address, homeField);
+    const { page } = phonePage;
+    await page.evaluate(() => (window.location.hash = 'praticalguide/1'));
+    await page.locator(guideItems).nth(10).waitFor();
+    const loaded: { shownAt: number; receivedAt: number }[] = [];
+    const thread = await MainThread.during(browser, page, async () => {
+      for (let i = 0; i < guidePages; i += 1) {
+        // The button hides once a page answers fewer articles than asked.
+        if ((await page.locator(guideMore).count()) === 0) break;
+        const newPage = await probe.watch(page, guideItems, 'countAbove', await page.locator(guideItems).count());
+        await page.locator(guideMore).click();
+        const clickAt = await probe.lastClick(page);
+        const shownAt = await newPage();
+        const { receivedAt } = await probe.answer(page, 'webcontent/center/', clickAt, true);
+        await page.waitForTimeout(readingMs);
+        loaded.push({ shownAt, receivedAt });
+      }
+    });
+    return loaded.map(({ shownAt, receivedAt }) => ({ answerToPaintedMs: thread.endOfTaskAt(shownAt) - receivedAt }));
+  } finally {
+    await context.close();
+  }
+}

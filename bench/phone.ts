@@ -96,7 +96,7 @@ interface Answer {
   receivedAt: number;
 }
 
-type Condition = 'visible' | 'countAbove' | 'textIs';
+type Condition = 'visible' | 'countAbove' | 'textIs' | 'transitionOf';
 
 interface Probe {
   input: { enter: number; click: number; wheel: number };

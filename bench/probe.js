@@ -70,6 +70,15 @@
     textIs: function (elements, text) {
       return !!elements[0] && elements[0].checkVisibility() && elements[0].textContent.trim() === text;
     },
+    // The frame whose style started a transition of that property: the transition's first frame.
+    transitionOf: function (elements, property) {
+      return (
+        !!elements[0] &&
+        elements[0].getAnimations().some(function (animation) {
+          return animation.transitionProperty === property;
+        })
+      );
+    },
   };
 
   var patienceMs = 30000;

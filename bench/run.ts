@@ -13,15 +13,19 @@ import {
   coldStarts,
   homeField,
   journey,
+  guidePages,
   mapResults,
   mapVisit,
   listedGroups,
   listedVouchers,
+  moreArticles,
   openedSheets,
   searchRouteWaitMs,
   vouchersVisit,
+  weatherTaps,
+  weatherVisit,
 } from './journeys';
-import type { ColdStarts, Journey, MapVisit, VouchersVisit } from './journeys';
+import type { ColdStarts, Journey, MapVisit, VouchersVisit, WeatherVisit } from './journeys';
 import { launchBrowser, phone } from './phone';
 import { proxyLatencies } from './proxy';
 import { measureSnapshot, type SnapshotRun } from './snapshot';
@@ -31,6 +35,14 @@ const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
 // Five runs make the figures; fewer serve only to try the bench out.
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+/** The parts measured: all of them, or those `BENCH_ONLY` names (a comma-separated list, e.g. "map"). */
+const parts = ['starts', 'journey', 'map', 'vouchers', 'weather', 'guide', 'snapshot', 'proxy'] as const;
+type Part = (typeof parts)[number];
+const only = (process.env.BENCH_ONLY ?? '').split(',').filter((name) => name !== '');
+const unknownPart = only.find((name) => !(parts as readonly string[]).includes(name));
+if (unknownPart !== undefined)
+  throw new Error(`BENCH_ONLY: no part "${unknownPart}"; the parts are ${parts.join(', ')}`);
+const measures = (part: Part) => only.length === 0 || only.includes(part);
 
 function build(...args: string[]): void {
   const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', ...args], { cwd: root, stdio: 'inherit' });
@@ -90,8 +102,8 @@ const megabytes = (bytes: number) => bytes / (1024 * 1024);
 
 say('building the application and the bench pages');
 build();
-build('--config', 'vite.bench.config.ts', '--mode', 'baseline');
-build('--config', 'vite.bench.config.ts', '--mode', 'snapshot');
+if (measures('starts')) build('--config', 'vite.bench.config.ts', '--mode', 'baseline');
+if (measures('snapshot')) build('--config', 'vite.bench.config.ts', '--mode', 'snapshot');
 cpSync(join(root, 'bench/floor'), join(dist, 'bench/floor'), { recursive: true });
 
 const { dispatch, standIns, directory } = openDirectory(root, say);
@@ -110,6 +122,7 @@ const conditions = {
   network: 'not throttled (local proxy on 127.0.0.1)',
   profile: 'a new browser profile for every cold run',
   runs,
+  parts: only.length === 0 ? 'all' : only.join(', '),
 };
 
 const appStarts: ColdStarts[] = [];
@@ -118,27 +131,35 @@ const floorStarts: ColdStarts[] = [];
 const journeys: Journey[] = [];
 const mapVisits: MapVisit[] = [];
 const vouchers: VouchersVisit[] = [];
-let snapshot: SnapshotRun[];
+const weatherVisits: WeatherVisit[] = [];
+const guidePagesLoaded: { answerToPaintedMs: number }[] = [];
+let snapshot: SnapshotRun[] = [];
 try {
   for (let run = 1; run <= runs; run += 1) {
     say(
-      `run ${run} of ${runs}: cold starts of the application, the baseline and the floor, a user's journey, the map, the vouchers list`,
+      `run ${run} of ${runs}: ${parts.filter((part) => measures(part) && part !== 'snapshot' && part !== 'proxy').join(', ')}`,
     );
-    appStarts.push(await coldStarts(browser, appAddress, homeField));
-    baselineStarts.push(await coldStarts(browser, baselineAddress, baselineField));
-    floorStarts.push(await coldStarts(browser, floorAddress, baselineField));
-    journeys.push(await journey(browser, appAddress));
-    mapVisits.push(await mapVisit(browser, appAddress));
-    vouchers.push(await vouchersVisit(browser, appAddress));
+    if (measures('starts')) {
+      appStarts.push(await coldStarts(browser, appAddress, homeField));
+      baselineStarts.push(await coldStarts(browser, baselineAddress, baselineField));
+      floorStarts.push(await coldStarts(browser, floorAddress, baselineField));
+    }
+    if (measures('journey')) journeys.push(await journey(browser, appAddress));
+    if (measures('map')) mapVisits.push(await mapVisit(browser, appAddress));
+    if (measures('vouchers')) vouchers.push(await vouchersVisit(browser, appAddress));
+    if (measures('weather')) weatherVisits.push(await weatherVisit(browser, appAddress));
+    if (measures('guide')) guidePagesLoaded.push(...(await moreArticles(browser, appAddress)));
   }
-  say('category snapshot');
-  snapshot = await measureSnapshot(browser, origin, runs);
+  if (measures('snapshot')) {
+    say('category snapshot');
+    snapshot = await measureSnapshot(browser, origin, runs);
+  }
 } finally {
   await browser.close();
   await server.close();
   directory.close();
 }
-const proxy = await proxyLatencies();
+const proxy = measures('proxy') ? await proxyLatencies() : null;
 
 const builtWeight = weighBuild(dist);
 const firstStart = appStarts[0]?.first;
@@ -281,6 +302,36 @@ const figures: Figure[] = [
     vouchers.map((one) => one.longestTaskMs),
     { limit: 50, on: 'max' },
   ),
+  figure(
+    `weather (${weatherTaps} day taps a run): tap to cross-fade started`,
+    'ms',
+    weatherVisits.flatMap((one) => one.taps.map((tap) => tap.tapToFadeStartMs)),
+    { limit: 17, on: 'max' },
+  ),
+  figure(
+    'weather: longest main-thread task of a tap and its fade',
+    'ms',
+    weatherVisits.flatMap((one) => one.taps.map((tap) => tap.longestTaskMs)),
+    { limit: 50, on: 'max' },
+  ),
+  figure(
+    'weather: largest background picture fetched',
+    'KB',
+    weatherVisits.map((one) => one.largestBackgroundBytes / 1024),
+    { limit: 80, on: 'max' },
+  ),
+  figure(
+    'weather: backgrounds fetched and never shown',
+    'count',
+    weatherVisits.map((one) => one.backgroundsNotShown),
+    { limit: 0, on: 'max' },
+  ),
+  figure(
+    `guide (≤ ${guidePages} "Plus d'articles" a run): answer to painted`,
+    'ms',
+    guidePagesLoaded.map((one) => one.answerToPaintedMs),
+    { limit: 150, on: 'median' },
+  ),
   figure('snapshot: parse and index, CPU 1×', 'ms', snapshotAt(1)?.parseAndIndexMs ?? []),
   figure(
     `snapshot: parse and index, CPU ${phone.cpuSlowdown}×`,
@@ -359,10 +410,12 @@ say('');
 say('Tolvar bench');
 for (const [name, value] of Object.entries(conditions)) say(`  ${name}: ${String(value)}`);
 say('');
-say(
-  `code fetched before the home screen is usable: ${weightText(weight.appBeforeUsable)} (budget 90 KB gzip: ${weight.appBeforeUsable.gzip <= 90 * 1024 ? 'ok' : 'OVER'})`,
-);
-say(`  baseline page: ${weightText(weight.baselineBeforeUsable)}`);
+if (firstStart) {
+  say(
+    `code fetched before the home screen is usable: ${weightText(weight.appBeforeUsable)} (budget 90 KB gzip: ${weight.appBeforeUsable.gzip <= 90 * 1024 ? 'ok' : 'OVER'})`,
+  );
+  say(`  baseline page: ${weightText(weight.baselineBeforeUsable)}`);
+}
 say(`whole build: code ${weightText(builtWeight.code)}; all files ${weightText(builtWeight.everything)}`);
 for (const [name, chunk] of Object.entries(builtWeight.onDemand)) {
   say(
@@ -370,20 +423,23 @@ for (const [name, chunk] of Object.entries(builtWeight.onDemand)) {
   );
 }
 say('');
-say(table(figures));
+// The parts left out by BENCH_ONLY leave their figures without samples.
+say(table(figures.filter((row) => row.samples > 0)));
 say('');
 const latency = (name: string, value: { median: number; p95: number; runs: number }, p95Budget?: number) =>
   `  ${name.padEnd(36)} median ${value.median.toFixed(2).padStart(7)} ms   p95 ${value.p95.toFixed(2).padStart(7)} ms   (${value.runs} requests)${p95Budget === undefined ? '' : `  ${value.p95 <= p95Budget ? 'ok  ' : 'OVER'} p95 ≤ ${p95Budget}`}`;
-say('local proxy, in process (no network):');
-say(latency(`search, seed (${proxy.seed.entries} entries)`, proxy.seed.search));
-say(latency('completion, seed', proxy.seed.completion));
-say(latency(`search, ${proxy.large.entries} entries`, proxy.large.search, 30));
-say(latency(`completion, ${proxy.large.entries} entries`, proxy.large.completion, 3));
+if (proxy) {
+  say('local proxy, in process (no network):');
+  say(latency(`search, seed (${proxy.seed.entries} entries)`, proxy.seed.search));
+  say(latency('completion, seed', proxy.seed.completion));
+  say(latency(`search, ${proxy.large.entries} entries`, proxy.large.search, 30));
+  say(latency(`completion, ${proxy.large.entries} entries`, proxy.large.completion, 3));
+}
 
 const results = join(root, 'bench/results');
 mkdirSync(results, { recursive: true });
 writeFileSync(
   join(results, 'latest.json'),
-  `${JSON.stringify({ measuredAt: new Date().toISOString(), conditions, weight, figures, proxy, samples: { appStarts, baselineStarts, floorStarts, journeys, mapVisits, vouchers, snapshot } }, null, 2)}\n`,
+  `${JSON.stringify({ measuredAt: new Date().toISOString(), conditions, weight, figures, proxy, samples: { appStarts, baselineStarts, floorStarts, journeys, mapVisits, vouchers, weatherVisits, guidePages: guidePagesLoaded, snapshot } }, null, 2)}\n`,
 );
 say(`\nwritten to ${join('bench/results', 'latest.json')}`);

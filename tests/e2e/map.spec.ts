@@ -78,6 +78,24 @@ test.describe('the map of results', () => {
     await expect(cards.first()).not.toContainText(/undefined|NaN|null/);
   });
 
+  test('the results have the browser fetch the map’s code ahead, once: the very file the map then runs', async ({
+    page,
+  }) => {
+    await searchWithResults(page);
+    const preload = page.locator('link[rel="modulepreload"][href*="/maplibre-gl-"]');
+    await expect(preload).toHaveCount(1);
+    const address = await preload.evaluate((link) => (link as HTMLLinkElement).href);
+    await page.locator('[data-key="show_result_map"]').click();
+    await expect(map(page).locator('.map-marker-label.selected')).toHaveText('1');
+    const fetched = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => /\/maplibre-gl-(?!worker)[^/]*\.js$/.test(name)),
+    );
+    expect(fetched).toEqual([address]);
+  });
+
   test('swiping to the third card selects marker 3 alone and draws it above the others', async ({ page }) => {
     const located = await searchWithResults(page);
     await page.locator('[data-key="show_result_map"]').click();

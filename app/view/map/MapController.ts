@@ -134,7 +134,9 @@ export class MapController extends BaseController {
   }
 
   private showMarker(marker: MarkerRecord, zoom: number | undefined): void {
-    this.map?.flyTo({ center: [marker.lng, marker.lat], zoom });
+    // The flight stays at the zoom it starts from rather than arcing out: no tiles of other zooms to fetch and
+    // draw while the carousel moves.
+    this.map?.flyTo({ center: [marker.lng, marker.lat], zoom, minZoom: this.map.getZoom() });
     this.select(marker.number - 1);
   }
 
@@ -169,6 +171,7 @@ export class MapController extends BaseController {
   private async drawMarkers(markers: MarkerRecord[], load: LoadTicket): Promise<MapLibreMap | null> {
     for (const marker of this.placed) marker.remove();
     this.placed = [];
+    const reused = this.map !== null;
     let map: MapLibreMap;
     let maplibre: Awaited<ReturnType<typeof loadMapLibre>>;
     try {
@@ -179,7 +182,8 @@ export class MapController extends BaseController {
       return null;
     }
     if (!load.isLatest()) return null;
-    map.jumpTo({ center: initialCenter, zoom: initialZoom });
+    // A map made for this visit starts at the initial view already.
+    if (reused) map.jumpTo({ center: initialCenter, zoom: initialZoom });
     this.placed = markers.map((marker, index) => {
       const element = resultMarkerElement(marker.number, `${lang().Map_Marker ?? ''} ${marker.number}`);
       element.style.zIndex = String(index);

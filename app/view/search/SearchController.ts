@@ -21,6 +21,7 @@ import { Nomenclature } from '../../../packages/Tolvar_Data/Nomenclature';
 import type { SearchAnswer, SearchResultRecord } from '../../../packages/Tolvar_Data/SearchAnswer';
 import { SearchDataManager } from '../../../packages/Tolvar_Data/SearchDataManager';
 import { SearchInputController, searchToken } from '../common/SearchInputController';
+import { preloadMapCode } from '../map/MapCode';
 import { contextualCategories, firstRubric, searchDataLayerEvent } from './searchDataLayer';
 import { SearchInputViewModel } from '../common/SearchInputViewModel';
 import {
@@ -156,6 +157,8 @@ export class SearchController extends BaseController {
       const appended = key === this.listed.key && data.CurrentPage === this.listed.last + 1;
       this.vm.SearchResultPages.value = appended ? [...this.vm.SearchResultPages.value, entries] : [entries];
       this.listed = { key, first: appended ? this.listed.first : data.CurrentPage, last: data.CurrentPage };
+      // The results' map button is on the screen now.
+      preloadMapCode();
     } else {
       data.IsNoResult = true;
     }
