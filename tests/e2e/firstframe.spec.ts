@@ -26,6 +26,19 @@ async function searchOf(page: Page): Promise<{ token: string; query: unknown }> 
   return { token: await page.evaluate(() => window.location.hash), query: data.data.BasicSearchRequest.Query };
 }
 
+/** The relative luminance (0 black, 1 white) of what an element draws: its background, or its text colour. */
+function luminanceOf(page: Page, selector: string, property: 'backgroundColor' | 'color'): Promise<number> {
+  return page.locator(selector).evaluate((element, name) => {
+    const channels = (/rgba?\(([^)]+)\)/.exec(getComputedStyle(element)[name])?.[1] ?? '')
+      .split(/[\s,/]+/)
+      .slice(0, 3)
+      .map((value) => Number(value) / 255)
+      .map((value) => (value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4));
+    const [red = 0, green = 0, blue = 0] = channels;
+    return 0.2126 * red + 0.7152 * green + 0.0722 * blue;
+  }, property);
+}
+
 test.describe('the first frame, drawn by the page before its code runs', () => {
   test('a text typed and Enter pressed before the code is ready give the same search as after', async ({
     page,
@@ -102,6 +115,49 @@ test.describe('the first frame, drawn by the page before its code runs', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await expect(field(page)).toHaveAttribute('placeholder', englishPlaceholder);
   });
+
+  // The parts of the first frame that the phone's setting turns dark: their backgrounds, and the texts on them.
+  const themedParts = [
+    { selector: '.homepage', property: 'backgroundColor' },
+    { selector: '.search-field', property: 'backgroundColor' },
+    { selector: '.service >> nth=0', property: 'backgroundColor' },
+    { selector: '#search-input-home input', property: 'color' },
+    { selector: '.service >> nth=0', property: 'color' },
+  ] as const;
+  const themes = [
+    {
+      colorScheme: 'dark',
+      backgrounds: (luminance: number) => luminance < 0.05,
+      texts: (luminance: number) => luminance > 0.4,
+    },
+    {
+      colorScheme: 'light',
+      backgrounds: (luminance: number) => luminance > 0.8,
+      texts: (luminance: number) => luminance < 0.2,
+    },
+  ] as const;
+
+  for (const { colorScheme, backgrounds, texts } of themes) {
+    test(`follows the phone's ${colorScheme} setting before any code runs, and after`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme });
+      const release = await holdTheCode(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(field(page)).toBeVisible();
+      const drawn = async () => {
+        for (const { selector, property } of themedParts) {
+          const luminance = await luminanceOf(page, selector, property);
+          const fits = property === 'color' ? texts : backgrounds;
+          expect(fits(luminance), `${selector} ${property} (luminance ${luminance.toFixed(3)})`).toBe(true);
+        }
+      };
+      // The menu is built by the code: without it, what shows is the page's own drawing.
+      await expect(page.locator('ion-menu')).toHaveCount(0);
+      await drawn();
+      release();
+      await expect(page.locator('ion-menu')).toHaveCount(1);
+      await drawn();
+    });
+  }
 
   test('a start on another screen never shows the drawn home screen', async ({ page }) => {
     const release = await holdTheCode(page);
