@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, splashRequest, test } from './fixtures';
-import { chooseLanguage, expectScreen } from './phone';
+import { chooseLanguage, expectScreen, luminanceOf } from './phone';
 
 const field = (page: Page) => page.locator('#search-input-home input');
 const englishPlaceholder = 'e.g. restaurant, chemist…';
@@ -24,19 +24,6 @@ async function searchOf(page: Page): Promise<{ token: string; query: unknown }> 
   await expectScreen(page, 'search');
   const data = request.postDataJSON() as { data: { BasicSearchRequest: { Query?: unknown } } };
   return { token: await page.evaluate(() => window.location.hash), query: data.data.BasicSearchRequest.Query };
-}
-
-/** The relative luminance (0 black, 1 white) of what an element draws: its background, or its text colour. */
-function luminanceOf(page: Page, selector: string, property: 'backgroundColor' | 'color'): Promise<number> {
-  return page.locator(selector).evaluate((element, name) => {
-    const channels = (/rgba?\(([^)]+)\)/.exec(getComputedStyle(element)[name])?.[1] ?? '')
-      .split(/[\s,/]+/)
-      .slice(0, 3)
-      .map((value) => Number(value) / 255)
-      .map((value) => (value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4));
-    const [red = 0, green = 0, blue = 0] = channels;
-    return 0.2126 * red + 0.7152 * green + 0.0722 * blue;
-  }, property);
 }
 
 test.describe('the first frame, drawn by the page before its code runs', () => {
@@ -118,9 +105,9 @@ test.describe('the first frame, drawn by the page before its code runs', () => {
 
   // The parts of the first frame that the phone's setting turns dark: their backgrounds, and the texts on them.
   const themedParts = [
-    { selector: '.homepage', property: 'backgroundColor' },
-    { selector: '.search-field', property: 'backgroundColor' },
-    { selector: '.service >> nth=0', property: 'backgroundColor' },
+    { selector: '.homepage', property: 'background-color' },
+    { selector: '.search-field', property: 'background-color' },
+    { selector: '.service >> nth=0', property: 'background-color' },
     { selector: '#search-input-home input', property: 'color' },
     { selector: '.service >> nth=0', property: 'color' },
   ] as const;
