@@ -26,7 +26,14 @@ function showStartFailure(): void {
   root.replaceChildren(box);
 }
 
-Manifest.load(chooseProfile(window.location.search))
+// Ionic's dark palette is for its components, which are drawn once the code runs: it loads beside the
+// manifest, not in the page's own styles (those carry the first frame's dark colours). Without it the
+// application still starts, its components in Ionic's light colours.
+const darkPalette = import('@ionic/vue/css/palettes/dark.system.css').catch((error: unknown) =>
+  Shared.log(`dark palette not loaded: ${String(error)}`),
+);
+
+Promise.all([Manifest.load(chooseProfile(window.location.search)), darkPalette])
   .then(() => Application.start())
   .catch((error: unknown) => {
     Shared.log(`start-up failed: ${String(error)}`);

@@ -13,11 +13,15 @@ async function violations(page: Page): Promise<string[]> {
     .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
 }
 
-test.describe('accessibility, WCAG 2.2 AA', () => {
-  for (const screen of screens) {
-    test(`${screen.name}: no serious or critical violation`, async ({ page }) => {
-      await screen.show(page);
-      expect(await violations(page)).toEqual([]);
-    });
-  }
-});
+// Every screen in the light theme and in the dark one the phone's setting chooses.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`accessibility, WCAG 2.2 AA, ${colorScheme} theme`, () => {
+    for (const screen of screens) {
+      test(`${screen.name}: no serious or critical violation`, async ({ page }) => {
+        await page.emulateMedia({ colorScheme });
+        await screen.show(page);
+        expect(await violations(page)).toEqual([]);
+      });
+    }
+  });
+}

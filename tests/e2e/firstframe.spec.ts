@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, splashRequest, test } from './fixtures';
-import { chooseLanguage, expectScreen } from './phone';
+import { chooseLanguage, expectScreen, luminanceOf } from './phone';
 
 const field = (page: Page) => page.locator('#search-input-home input');
 const englishPlaceholder = 'e.g. restaurant, chemist…';
@@ -102,6 +102,49 @@ test.describe('the first frame, drawn by the page before its code runs', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await expect(field(page)).toHaveAttribute('placeholder', englishPlaceholder);
   });
+
+  // The parts of the first frame that the phone's setting turns dark: their backgrounds, and the texts on them.
+  const themedParts = [
+    { selector: '.homepage', property: 'background-color' },
+    { selector: '.search-field', property: 'background-color' },
+    { selector: '.service >> nth=0', property: 'background-color' },
+    { selector: '#search-input-home input', property: 'color' },
+    { selector: '.service >> nth=0', property: 'color' },
+  ] as const;
+  const themes = [
+    {
+      colorScheme: 'dark',
+      backgrounds: (luminance: number) => luminance < 0.05,
+      texts: (luminance: number) => luminance > 0.4,
+    },
+    {
+      colorScheme: 'light',
+      backgrounds: (luminance: number) => luminance > 0.8,
+      texts: (luminance: number) => luminance < 0.2,
+    },
+  ] as const;
+
+  for (const { colorScheme, backgrounds, texts } of themes) {
+    test(`follows the phone's ${colorScheme} setting before any code runs, and after`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme });
+      const release = await holdTheCode(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(field(page)).toBeVisible();
+      const drawn = async () => {
+        for (const { selector, property } of themedParts) {
+          const luminance = await luminanceOf(page, selector, property);
+          const fits = property === 'color' ? texts : backgrounds;
+          expect(fits(luminance), `${selector} ${property} (luminance ${luminance.toFixed(3)})`).toBe(true);
+        }
+      };
+      // The menu is built by the code: without it, what shows is the page's own drawing.
+      await expect(page.locator('ion-menu')).toHaveCount(0);
+      await drawn();
+      release();
+      await expect(page.locator('ion-menu')).toHaveCount(1);
+      await drawn();
+    });
+  }
 
   test('a start on another screen never shows the drawn home screen', async ({ page }) => {
     const release = await holdTheCode(page);

@@ -100,3 +100,21 @@ export async function chooseLanguage(page: Page, code: string): Promise<void> {
   await languageList(page).selectOption(code);
   await expect(languageList(page)).toHaveValue(code);
 }
+
+/**
+ * The relative luminance (0 black, 1 white) of a colour an element draws: a colour property such as
+ * `background-color`, or a custom property holding one, read as computed.
+ */
+export function luminanceOf(page: Page, selector: string, property: string): Promise<number> {
+  return page.locator(selector).evaluate((element, name) => {
+    // A canvas writes any CSS colour as #rrggbb.
+    const context = document.createElement('canvas').getContext('2d');
+    if (!context) throw new Error('no canvas');
+    context.fillStyle = getComputedStyle(element).getPropertyValue(name).trim();
+    const hex = context.fillStyle.replace('#', '');
+    const [red = 0, green = 0, blue = 0] = [0, 2, 4]
+      .map((start) => parseInt(hex.slice(start, start + 2), 16) / 255)
+      .map((value) => (value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * red + 0.7152 * green + 0.0722 * blue;
+  }, property);
+}

@@ -29,6 +29,7 @@ export function loadMapLibre(): Promise<MapLibre> {
     import('maplibre-gl'),
     import('maplibre-gl/dist/maplibre-gl-worker.mjs?url'),
     import('maplibre-gl/dist/maplibre-gl.css'),
+    import('./mapTheme.css'),
   ]).then(([maplibre, worker]) => {
     // Bundling hides the worker from MapLibre's own lookup: it is handed its address.
     maplibre.setWorkerUrl(worker.default);
