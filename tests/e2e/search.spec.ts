@@ -49,9 +49,14 @@ test.describe('searching', () => {
     page,
   }) => {
     await open(page, '#search/input=garage&IsSearchByActivity=false', 'search');
+    // The user types once the garages are listed and the loading overlay has gone.
+    await expect(page.locator('[data-screen="search"] .search-item').first()).toBeVisible();
     const bar = page.locator('#search-input-results input');
     await bar.fill('boulangerie');
-    const third = page.locator('[data-screen="search"] .suggestions ion-item').nth(2);
+    // The recent searches come at once, the server's suggestions after them: the list is measured once they are in.
+    const listed = page.locator('[data-screen="search"] .suggestions ion-item');
+    await expect(listed.first()).toHaveClass(/suggestion-server/);
+    const third = listed.nth(2);
     await expect(third).toBeVisible();
     const wanted = ((await third.textContent()) ?? '').trim();
     // the very point where the suggestion is drawn belongs to it, not to a result beneath
