@@ -53,7 +53,9 @@ describe('the offline cache', () => {
       value: { idUnique: 7, name: 'Garage Schmit' },
       savedAt: null,
     });
+    // kept once the phone is idle, at the time it came
     vi.setSystemTime(new Date('2026-12-25T09:00:00+01:00'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
     fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
     await expect(CompagnyDataManager.sheet(7, 0)).resolves.toEqual({
       value: { idUnique: 7, name: 'Garage Schmit' },

@@ -62,11 +62,20 @@ function drop(): void {
   }
 }
 
+/**
+ * Keeping an answer reads and writes the whole cache: it waits until the phone has nothing more urgent, so
+ * that the screen draws the answer first.
+ */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 0);
+}
+
 class OfflineCacheService {
   /** Keeps an answer as the newest of its kind; the oldest go when the count or the size is reached. */
-  put(kind: CacheKind, key: string, value: unknown): void {
+  put(kind: CacheKind, key: string, value: unknown, savedAt = Date.now()): void {
     const stored = read();
-    stored[kind] = [{ key, savedAt: Date.now(), value }, ...stored[kind].filter((entry) => entry.key !== key)].slice(
+    stored[kind] = [{ key, savedAt, value }, ...stored[kind].filter((entry) => entry.key !== key)].slice(
       0,
       cacheLimits[kind],
     );
@@ -98,7 +107,8 @@ class OfflineCacheService {
     try {
       const value = await ask();
       const keep = kept(value);
-      if (keep !== undefined) this.put(kind, key, keep);
+      const savedAt = Date.now();
+      if (keep !== undefined) whenIdle(() => this.put(kind, key, keep, savedAt));
       return { value, savedAt: null };
     } catch (error) {
       const cached = unreachable(error) ? this.get(kind, key) : null;

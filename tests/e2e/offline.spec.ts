@@ -58,12 +58,18 @@ test.describe('reading offline', () => {
     await page.addInitScript(() => localStorage.setItem('Tolvar_OfflineCache_v1', '{"sheets":[{"key":1}]'));
     await open(page, `#informationsheet/${kept.idUnique}`, 'informationsheet');
     await expect(sheet(page).locator('.resume-name')).toHaveText(kept.name);
-    const cache = await page.evaluate(
-      () =>
-        JSON.parse(localStorage.getItem('Tolvar_OfflineCache_v1') ?? '{}') as {
-          sheets?: { key: string }[];
-        },
-    );
-    expect(cache.sheets?.map((entry) => entry.key)).toEqual([`${kept.idUnique}/0`]);
+    // The answer is kept once the phone is idle, after the sheet is drawn.
+    const keptKeys = () =>
+      page.evaluate(() => {
+        try {
+          const cache = JSON.parse(localStorage.getItem('Tolvar_OfflineCache_v1') ?? '{}') as {
+            sheets?: { key: string }[];
+          };
+          return cache.sheets?.map((entry) => entry.key);
+        } catch {
+          return 'damaged';
+        }
+      });
+    await expect.poll(keptKeys).toEqual([`${kept.idUnique}/0`]);
   });
 });
