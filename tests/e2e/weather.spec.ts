@@ -138,6 +138,29 @@ test.describe('the weather', () => {
     await expect(rows(page)).toHaveCount(6);
   });
 
+  test('the sky covers the screen behind the rows while it pans', async ({ page }) => {
+    await open(page, '#weather', 'weather');
+    await expect(rows(page)).toHaveCount(6);
+    const covered = await screen(page)
+      .locator('.sky')
+      .evaluate((sky) => {
+        const area = sky.getBoundingClientRect();
+        return [...sky.querySelectorAll('.sky-layer')].map((layer) => {
+          const box = layer.getBoundingClientRect();
+          const pan = layer.getAnimations()[0];
+          // The pan's two ends, where the layer is furthest to each side.
+          const ends = [0, 1].map((progress) => {
+            pan?.pause();
+            if (pan) pan.currentTime = progress * 50000;
+            const at = layer.getBoundingClientRect();
+            return at.left <= area.left + 0.5 && at.right >= area.right - 0.5;
+          });
+          return box.top <= area.top + 0.5 && box.bottom >= area.bottom - 0.5 && ends.every(Boolean);
+        });
+      });
+    expect(covered).toEqual([true, true]);
+  });
+
   test('with reduced motion the sky neither pans nor fades', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await open(page, '#weather', 'weather');

@@ -77,19 +77,28 @@ describe('selecting a day', () => {
     await controller.index();
   });
 
-  it('cross-fades to the tapped day’s sky, and back to today’s with a tap on today', () => {
-    controller.viewDay(2);
-    expect(vm.data.selected).toBe(2);
+  it('cross-fades to the tapped day’s sky at once and opens its row after, and back to today’s with a tap on today', async () => {
+    const opened = controller.viewDay(2);
     expect(vm.data.layers.map((layer) => layer.visible)).toEqual([false, true]);
     expect(vm.data.layers[1].picture).toBe('resources/images/weather-backgrounds/day-cloudy.jpg');
-    controller.viewDay(0);
+    expect(vm.data.selected).toBe(0);
+    await opened;
+    expect(vm.data.selected).toBe(2);
+    await controller.viewDay(0);
     expect(vm.data.selected).toBe(0);
     expect(vm.data.layers.map((layer) => layer.visible)).toEqual([true, false]);
     expect(vm.data.layers[0].picture).toBe('resources/images/weather-backgrounds/day-sunny.jpg');
   });
 
-  it('ignores a row the answer did not fill', () => {
-    controller.viewDay(5);
+  it('opens the last of two days tapped within a frame', async () => {
+    await Promise.all([controller.viewDay(2), controller.viewDay(3)]);
+    expect(vm.data.selected).toBe(3);
+    expect(vm.data.layers.map((layer) => layer.visible)).toEqual([true, false]);
+    expect(vm.data.layers[0].picture).toBe('resources/images/weather-backgrounds/snow.jpg');
+  });
+
+  it('ignores a row the answer did not fill', async () => {
+    await controller.viewDay(5);
     expect(vm.data.selected).toBe(0);
     expect(vm.data.layers.map((layer) => layer.visible)).toEqual([true, false]);
   });

@@ -1,4 +1,5 @@
 import { weatherBackground } from '../../model/Weather';
+import { View } from '../../util/View';
 import { BaseController } from '../../../packages/Tolvar_Core/BaseController';
 import { Router } from '../../../packages/Tolvar_Core/Router';
 import { ScreenLoad } from '../../../packages/Tolvar_Core/ScreenLoad';
@@ -28,21 +29,29 @@ export class WeatherController extends BaseController {
       first.visible = true;
       second.picture = null;
       second.visible = false;
+      this.vm.data.sky = 0;
       this.vm.data.selected = 0;
     });
   }
 
-  /** Selects a day and cross-fades the background to its sky. */
-  viewDay(index: number): void {
+  /**
+   * Cross-fades the background to the day's sky at once, then opens the day's row. Opening a row lays the
+   * list out again: done after the tap's frame is painted, so that the fade starts within that frame.
+   */
+  viewDay(index: number): Promise<void> {
     const day = this.vm.rows.value[index];
-    if (!day || index === this.vm.data.selected) return;
-    this.vm.data.selected = index;
+    if (!day || index === this.vm.data.sky) return Promise.resolve();
+    this.vm.data.sky = index;
     const [first, second] = this.vm.data.layers;
     const [shown, hidden] = first.visible ? [first, second] : [second, first];
     // The layer fading out keeps its picture, so that the fade shows the old sky and no blank.
     hidden.picture = weatherBackground(day.icon);
     hidden.visible = true;
     shown.visible = false;
+    // Taps quicker than a frame open the last day tapped.
+    return View.afterPaint().then(() => {
+      this.vm.data.selected = this.vm.data.sky;
+    });
   }
 
   /** The city field stored a new city: the screen loads again for it. */

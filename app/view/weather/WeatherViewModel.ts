@@ -16,7 +16,9 @@ export class WeatherViewModel {
   readonly base = Base;
   /** The answer of the latest load; the rows are worked out from it in the current language. */
   readonly answer = shallowRef<Unchecked<WeatherAnswer> | null>(null);
-  readonly data = reactive<{ selected: number; layers: [BackgroundLayer, BackgroundLayer] }>({
+  /** `sky`: the day whose sky the background shows; `selected`: the day whose row is open, which follows it. */
+  readonly data = reactive<{ sky: number; selected: number; layers: [BackgroundLayer, BackgroundLayer] }>({
+    sky: 0,
     selected: 0,
     layers: [
       { picture: null, visible: true },
