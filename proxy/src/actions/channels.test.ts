@@ -90,7 +90,7 @@ describe('the pages the channels link to', () => {
     expect(page.statusCode).toBe(200);
     expect(page.body).toContain(`<h1>${article?.headline ?? ''}</h1>`);
     expect((await app.inject({ url: offer?.offerUrl ?? '' })).body).toContain('Publiée le');
-    expect((await app.inject({ url: article?.thumbnail ?? '' })).headers['content-type']).toBe('image/svg+xml');
+    expect((await app.inject({ url: article?.thumbnail ?? '' })).headers['content-type']).toBe('image/png');
     expect((await app.inject({ url: '/news/article/1.html' })).statusCode).toBe(404);
     expect((await app.inject({ url: '/news/article/..%2Fsecret' })).statusCode).toBe(400);
     await app.close();

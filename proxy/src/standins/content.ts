@@ -44,7 +44,7 @@ export function registerContentPages(app: FastifyInstance, channels: ContentChan
   app.get('/news/thumbnail/:name', async (request, reply) => {
     const id = pageId((request.params as { name: string }).name);
     return reply
-      .type('image/svg+xml')
+      .type('image/png')
       .header('cache-control', 'public, max-age=86400')
       .send(picture(`news:${id}`, { width: 250, height: 160 }));
   });

@@ -32,8 +32,10 @@ function checkedName(value: string | undefined): string {
   return value;
 }
 
-function sendPicture(reply: FastifyReply, svg: string): FastifyReply {
-  return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg);
+/** A picture kept by the phone for a day: a drawn PNG, or an advertiser's SVG creative. */
+function sendPicture(reply: FastifyReply, picture: Buffer | string): FastifyReply {
+  const type = typeof picture === 'string' ? 'image/svg+xml' : 'image/png';
+  return reply.type(type).header('cache-control', 'public, max-age=86400').send(picture);
 }
 
 function number(value: unknown, name: string): number {

@@ -2,7 +2,9 @@
 import Fastify from 'fastify';
 import { afterAll, describe, expect, it } from 'vitest';
 import { testDirectory } from '../testDirectory';
+import { inflateSync } from 'node:zlib';
 import { drivingRoute, registerStandIns } from './index';
+import { picture } from './pictures';
 
 const directory = testDirectory();
 
@@ -100,7 +102,36 @@ describe('ad server', () => {
   });
 });
 
+/** A PNG's width and height, read from its header. */
+const pngSize = (png: Buffer): [number, number] => [png.readUInt32BE(16), png.readUInt32BE(20)];
+
+/** The red, green, blue and alpha bytes of a PNG drawn by the stand-ins (one data chunk, rows unfiltered). */
+function pngPixels(png: Buffer): Buffer {
+  const length = png.readUInt32BE(33);
+  const [width, height] = pngSize(png);
+  const rows = inflateSync(png.subarray(41, 41 + length));
+  return Buffer.concat(
+    Array.from({ length: height }, (_, y) => rows.subarray(y * (width * 4 + 1) + 1, (y + 1) * (width * 4 + 1))),
+  );
+}
+
+function whiteDots(pixels: Buffer, width: number, height: number): { x: number; y: number }[] {
+  const dots: { x: number; y: number }[] = [];
+  for (let y = 0; y < height; y += 1)
+    for (let x = 0; x < width; x += 1) if (pixels.readUInt32BE((y * width + x) * 4) === 0xffffffff) dots.push({ x, y });
+  return dots;
+}
+
 describe('file and picture servers', () => {
+  it('draws PNG pictures, round ones clear outside their circle', () => {
+    const portrait = picture('portrait:1.jpg', { width: 160, height: 160, round: true });
+    expect(portrait.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    expect(pngSize(portrait)).toEqual([160, 160]);
+    const pixels = pngPixels(portrait);
+    const alpha = (x: number, y: number) => pixels[(y * 160 + x) * 4 + 3];
+    expect([alpha(0, 0), alpha(159, 159), alpha(80, 80), alpha(80, 2)]).toEqual([0, 0, 255, 255]);
+  });
+
   it.each([
     '/finfo/10001.png',
     '/logos/10001.png',
@@ -111,20 +142,26 @@ describe('file and picture servers', () => {
   ])('draws %s, the same each time', async (url) => {
     const first = await get(url);
     expect(first.statusCode).toBe(200);
-    expect(first.headers['content-type']).toContain('image/svg+xml');
-    expect((await get(url)).body).toBe(first.body);
+    expect(first.headers['content-type']).toContain('image/png');
+    expect((await get(url)).rawPayload.equals(first.rawPayload)).toBe(true);
   });
 
   it('draws a voucher’s picture at the size its address asks, and refuses sizes out of range', async () => {
     const path = '/upload/tiers/10001/coupon/901/fr/medium/901.jpg';
-    expect((await get(`${path}?width=300&height=200`)).body).toMatch(/^<svg [^>]*width="300" height="200"/);
-    expect((await get(path)).body).toMatch(/^<svg [^>]*width="600" height="600"/);
+    expect(pngSize((await get(`${path}?width=300&height=200`)).rawPayload)).toEqual([300, 200]);
+    expect(pngSize((await get(path)).rawPayload)).toEqual([600, 600]);
     for (const query of ['width=0', 'height=2001', 'width=big'])
       expect((await get(`${path}?${query}`)).statusCode).toBe(400);
   });
 
   it('puts the company’s initials on its logo and refuses names that are not file names', async () => {
-    expect((await get('/finfo/10001.png')).body).toContain('>BW<');
+    const logo = pngPixels((await get('/finfo/10001.png')).rawPayload);
+    const plain = pngPixels(picture('logo:10001.png', { width: 200, height: 200 }));
+    // The initials are white dots in the middle band of the logo, drawn over the plain picture.
+    const white = (pixels: Buffer) => whiteDots(pixels, 200, 200).filter(({ y }) => y >= 60 && y < 140).length;
+    expect(white(plain)).toBe(0);
+    expect(white(logo)).toBeGreaterThan(500);
+    expect(whiteDots(logo, 200, 200).every(({ y }) => y >= 60 && y < 140)).toBe(true);
     expect((await get('/finfo/..%2F..%2Fetc%2Fpasswd')).statusCode).toBe(400);
   });
 });
