@@ -74,6 +74,8 @@ test.describe('the vouchers list', () => {
       OnlyCoupons: true,
       Refiners: [{ CatalogType: 15, Items: [{ Id: 2 }] }],
     });
+    // A long list is drawn a step at a time: every voucher of the page shows in the end.
+    await expect(list(page).locator('.voucher-row')).toHaveCount(Math.min(50, coupons.length));
     const counts: number[] = [];
     for (const panel of await panels(page).all()) {
       const rows = await panel.locator('.voucher-row').count();
@@ -104,6 +106,8 @@ test.describe('the vouchers list', () => {
     await expect(panels(page).first()).toBeVisible();
     await expect.poll(() => answer).not.toBeNull();
     const rubrics = [...new Set(answer!.items.map((item) => item.idRubric))];
+    // A long list is drawn a step at a time.
+    await expect(panels(page)).toHaveCount(rubrics.length);
     const labels = await list(page).locator('.voucher-group-label').allTextContents();
     expect(new Set(labels)).toEqual(new Set(rubrics.map((id) => rubricLabels.get(id ?? -1)?.ValueFR ?? '')));
     expect(new Set(labels)).not.toEqual(new Set(rubrics.map((id) => rubricLabels.get(id ?? -1)?.ValueDE ?? '')));
