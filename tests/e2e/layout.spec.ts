@@ -91,8 +91,11 @@ async function audit(page: Page, scope: string): Promise<Audit> {
         const box = element.getBoundingClientRect();
         return `${name(element)} ${Math.round(box.width)}×${Math.round(box.height)}`;
       });
+    // a decoration without text, such as a background wider than the screen that pans, hides nothing
+    const decoration = (element: Element): boolean =>
+      element.closest('[aria-hidden="true"]') !== null && element.textContent.trim() === '';
     const overflowing = elements
-      .filter((element) => visible(element) && !inSideStrip(element))
+      .filter((element) => visible(element) && !inSideStrip(element) && !decoration(element))
       .filter((element) => element.getBoundingClientRect().right > width + 1)
       .map(name);
     const texts = elements.filter(
