@@ -93,7 +93,7 @@ export function generateNews({ seed, places, origin }: NewsOptions): NewsLists {
       headline: fill(`${before}${stressed}${after}`),
       title: fill(`${before}<b>${stressed}</b>${after}`),
       description: `<p>${fill(opening)} <em>Les détails dans l’article.</em></p>`,
-      thumbnail: `${origin}/news/thumbnail/${id}.svg`,
+      thumbnail: `${origin}/news/thumbnail/${id}.png`,
       link: `${origin}/news/article/${id}.html`,
     };
   });

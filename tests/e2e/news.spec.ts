@@ -129,7 +129,7 @@ test.describe('the news screen', () => {
             title: 'Le <b>tram</b> arrive<script>window.ran = true</script>',
             description:
               '<p>Ligne <a href="javascript:window.ran=true">prolongée</a><img src=x onerror="window.ran=true"></p>',
-            thumbnail: '/news/thumbnail/1.svg',
+            thumbnail: '/news/thumbnail/1.png',
             link: 'https://news.example/tram',
           },
           { title: 'Sans lien', description: 'Rien', link: 'javascript:window.ran=true' },

@@ -41,7 +41,7 @@ describe('the news lists', () => {
         expect(Object.keys(item).sort()).toEqual(['description', 'link', 'thumbnail', 'title']);
         expect(item.title).toMatch(/<b>.+<\/b>/);
         expect(item.description).toMatch(/^<p>.+<em>.+<\/em><\/p>$/);
-        expect(item.thumbnail).toMatch(/^\/news\/thumbnail\/\d+\.svg$/);
+        expect(item.thumbnail).toMatch(/^\/news\/thumbnail\/\d+\.png$/);
         expect(item.link).toMatch(/^\/news\/article\/\d+\.html$/);
       }
     },

@@ -9,7 +9,7 @@ function escapeHtml(text: string): string {
 
 /** The id of a page address such as "90001.html"; anything else is a bad request. */
 function pageId(name: string): number {
-  const found = /^(\d{1,9})\.(html|svg)$/.exec(name);
+  const found = /^(\d{1,9})\.(html|png)$/.exec(name);
   if (!found) throw new BadRequest('not a page of this site');
   return Number(found[1]);
 }
