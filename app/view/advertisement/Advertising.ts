@@ -29,7 +29,8 @@ export function advertisementVisible(): boolean {
 
 export const splashViewModel = reactive({ splashLink: '', splashUrl: '' });
 
-const bannerHeightPx = 75;
+/** The banner's height, for the banner, for the room the cards leave it and for the room rule below. */
+export const bannerHeightPx = 75;
 /** The height, in lines of the user's text size, a card keeps for its own content before the banner may take its room. */
 const cardRoomRem = 25;
 
