@@ -381,8 +381,12 @@ export const weatherTaps = 6;
 const crossFadeMs = 1000;
 
 export interface WeatherVisit {
-  /** For each tap on a day row: to the frame that starts the backgrounds' cross-fade, and the longest task of the fade. */
-  taps: { tapToFadeStartMs: number; longestTaskMs: number }[];
+  /**
+   * For each tap on a day row: from the tap's time to the frame that starts the backgrounds' cross-fade; the
+   * frames drawn between the page's handling of the tap and that frame (0: the fade starts in the first frame
+   * after the tap); and the longest task of the tap and its fade.
+   */
+  taps: { tapToFadeStartMs: number; framesBeforeFade: number; longestTaskMs: number }[];
   /** The background pictures the screen fetched: their largest encoded size, and how many were never shown. */
   largestBackgroundBytes: number;
   backgroundsNotShown: number;
@@ -438,6 +442,7 @@ export async function weatherVisit(browser: Browser, address: string): Promise<W
     return {
       taps: tapped.map(({ tapAt, fadeAt }) => ({
         tapToFadeStartMs: thread.endOfTaskAt(fadeAt) - tapAt,
+        framesBeforeFade: thread.framesBetween({ from: thread.dispatchedAfter('click', tapAt), to: fadeAt }),
         longestTaskMs: thread.longestTaskIn({ from: tapAt, to: fadeAt + crossFadeMs }),
       })),
       largestBackgroundBytes: backgrounds.reduce((largest, one) => Math.max(largest, one.bytes), 0),

@@ -306,7 +306,14 @@ const figures: Figure[] = [
     `weather (${weatherTaps} day taps a run): tap to cross-fade started`,
     'ms',
     weatherVisits.flatMap((one) => one.taps.map((tap) => tap.tapToFadeStartMs)),
-    { limit: 17, on: 'max' },
+  ),
+  // The tap's time is the input's: at 4× slow-down its dispatch alone starts 15 ms or more after it, so
+  // "within one frame" is counted in frames from the page's handling of the tap.
+  figure(
+    'weather: frames drawn between the tap and the cross-fade',
+    'count',
+    weatherVisits.flatMap((one) => one.taps.map((tap) => tap.framesBeforeFade)),
+    { limit: 0, on: 'max' },
   ),
   figure(
     'weather: longest main-thread task of a tap and its fade',
