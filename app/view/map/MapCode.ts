@@ -8,12 +8,15 @@ let asked = false;
 
 /**
  * Once the phone is idle, has the browser fetch and compile the map's and the carousel's code off the main
- * thread (modulepreload), without running it: the screen that asks keeps its frames.
+ * thread (modulepreload), without running it: the screen that asks keeps its frames. The map screen's own code
+ * is small and is loaded outright, so that a tap on the map button waits for no download before the map is made.
  */
 export function preloadMapCode(): void {
   if (asked) return;
   asked = true;
   void View.whenIdle(2000).then(() => {
+    // A failure here is met again, and shown, when the map screen asks for the same code.
+    import('./BasicMap.vue').catch(() => undefined);
     for (const address of [mapLibreChunk, swiperChunk]) {
       if (address === '') continue;
       const link = document.createElement('link');

@@ -44,6 +44,8 @@ export class MapController extends BaseController {
   map: MapLibreMap | null = null;
   /** The markers on the map, in the order of the marker records. */
   private placed: Marker[] = [];
+  /** The position of the selected marker in `placed`; -1 before one is. */
+  private selected = -1;
   private userMarker: Marker | null = null;
   private userPosition: Coordinates | null = null;
   private centerControl: IControl | null = null;
@@ -140,14 +142,20 @@ export class MapController extends BaseController {
     this.select(marker.number - 1);
   }
 
-  /** Marks one marker selected and raises it; the others go back to their own stacking. */
+  /**
+   * Marks one marker selected and raises it; the one selected before goes back to its own stacking. Only those
+   * two change, so that a swipe restyles two markers rather than every one while the map flies.
+   */
   private select(position: number): void {
-    this.placed.forEach((marker, index) => {
-      const element = marker.getElement();
-      const selected = index === position;
-      element.classList.toggle('selected', selected);
-      element.style.zIndex = selected ? selectedStacking : String(index);
-    });
+    const before = this.placed[this.selected];
+    if (this.selected !== position && before) {
+      before.getElement().classList.remove('selected');
+      before.getElement().style.zIndex = String(this.selected);
+    }
+    this.selected = position;
+    const element = this.placed[position]?.getElement();
+    element?.classList.add('selected');
+    if (element) element.style.zIndex = selectedStacking;
   }
 
   private theArea(): Promise<HTMLElement> {
@@ -171,6 +179,7 @@ export class MapController extends BaseController {
   private async drawMarkers(markers: MarkerRecord[], load: LoadTicket): Promise<MapLibreMap | null> {
     for (const marker of this.placed) marker.remove();
     this.placed = [];
+    this.selected = -1;
     const reused = this.map !== null;
     let map: MapLibreMap;
     let maplibre: Awaited<ReturnType<typeof loadMapLibre>>;
