@@ -297,7 +297,7 @@ export async function mapVisit(browser: Browser, address: string): Promise<MapVi
       tapAt = await probe.lastClick(page);
       drawnAt = await markers();
       await page.locator(`${activeCard}[data-card="1"]`).waitFor();
-      // The first flight to marker 1 ends before the swipe.
+      // The user looks at the map a while before swiping, as the first flight to marker 1 goes on.
       await page.waitForTimeout(3000);
       const card = await probe.watch(page, `${activeCard}[data-card="2"]`, 'countAbove', 0);
       const moved = await probe.watch(page, `${mapMarkers}.selected`, 'textIs', '2');
@@ -305,6 +305,8 @@ export async function mapVisit(browser: Browser, address: string): Promise<MapVi
       if (!strip) throw new Error('no carousel on the map');
       await page.mouse.move(strip.x + strip.width / 2, strip.y + strip.height / 2);
       await page.mouse.wheel(strip.width * 0.8, 0);
+      // A passive listener hears the wheel at the next frame: its time is read once it has, never as 0.
+      await page.waitForFunction(() => window.benchProbe.input.wheel > 0);
       swipeAt = await probe.lastWheel(page);
       cardAt = await card();
       movedAt = await moved();
