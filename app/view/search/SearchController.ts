@@ -167,7 +167,7 @@ export class SearchController extends BaseController {
   }
 
   /** A result's record, and the labels of its categories joined by ",". */
-  setRubricsAndProduct(result: SearchResultRecord): Omit<SearchResultEntry, 'key'> {
+  setRubricsAndProduct(result: SearchResultRecord): Omit<SearchResultEntry, 'key' | 'row'> {
     const item = isObject(result.company) ? result.company : isObject(result.subscriber) ? result.subscriber : null;
     const categories = Array.isArray(result.contextualNomenclature) ? result.contextualNomenclature : null;
     if (!categories) return { result, item };
