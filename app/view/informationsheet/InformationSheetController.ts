@@ -68,13 +68,15 @@ export class InformationSheetController extends BaseController {
     const isLatest = () => load.isLatest();
     runEach([() => this.setAdvertisement(), () => this.staticMap(record, load)]);
     void View.afterPaint().then(() => {
-      if (!isLatest()) return;
-      runEach([
-        () => this.setTravelInformation(isLatest),
-        () => this.setArticles(isLatest),
-        () => this.setVouchers(isLatest),
-        () => void this.addToDataLayer(record),
-      ]);
+      // A company left before it was drawn needs nothing more; it was opened, and is measured all the same.
+      const requests = isLatest()
+        ? [
+            () => this.setTravelInformation(isLatest),
+            () => this.setArticles(isLatest),
+            () => this.setVouchers(isLatest),
+          ]
+        : [];
+      runEach([...requests, () => void this.addToDataLayer(record)]);
     });
   }
 
