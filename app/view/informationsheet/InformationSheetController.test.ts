@@ -4,6 +4,7 @@ import { Favourites, favouritesLimit } from '../../util/Favourites';
 import { Geolocalisation } from '../../util/Geolocalisation';
 import { Messages } from '../../util/Messages';
 import { GtmBase } from '../../util/GtmBase';
+import { View } from '../../util/View';
 import { AdvertisementCreate, type AdvertisementTargeting } from '../../../packages/Tolvar_Core/Events';
 import { Overlay } from '../../../packages/Tolvar_Core/Overlay';
 import { CatalogDataManager, type CatalogAnswer } from '../../../packages/Tolvar_Data/CatalogDataManager';
@@ -29,6 +30,11 @@ let catalogs: ((answer: CatalogAnswer) => void)[];
 const banners: AdvertisementTargeting[] = [];
 AdvertisementCreate.on((targeting) => banners.push(targeting));
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** The frame that shows the record has been drawn, and what followed it has settled. */
+const painted = async () => {
+  await View.afterPaint();
+  await flush();
+};
 
 beforeEach(() => {
   vm = new InformationSheetViewModel();
@@ -45,12 +51,15 @@ beforeEach(() => {
 });
 
 describe('loading a company', () => {
-  it('shows the record, then its travel time, its catalogue flags and its banner', async () => {
+  it('shows the record and its banner, then, once drawn, asks for its travel time and catalogue flags', async () => {
     vi.spyOn(CompagnyDataManager, 'compagnies').mockResolvedValue(company());
-    vi.spyOn(Geolocalisation, 'distance').mockResolvedValue({ routes: [{ distance: 12345, duration: 1250 }] });
+    const distance = vi
+      .spyOn(Geolocalisation, 'distance')
+      .mockResolvedValue({ routes: [{ distance: 12345, duration: 1250 }] });
     await controller.index('510001');
-    await flush();
     expect(vm.informations.value?.name).toBe('Boulangerie Weber');
+    expect([catalogs.length, distance.mock.calls.length]).toEqual([0, 0]);
+    await painted();
     expect(vm.data.travelInformation).toEqual({ distance: '12.3 km', duration: '20 min' });
     catalogs[0]?.({ nbArticles: 3 });
     catalogs[1]?.({ nbCoupons: 0 });
@@ -66,6 +75,7 @@ describe('loading a company', () => {
     let travel: (answer: unknown) => void = () => undefined;
     vi.spyOn(Geolocalisation, 'distance').mockImplementation(() => new Promise((resolve) => (travel = resolve)));
     await controller.index('510001');
+    await painted();
     vm.data.HaveArticles = true;
     await controller.index('2', '1');
     expect(vm.data.HaveArticles).toBe(false);

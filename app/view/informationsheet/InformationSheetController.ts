@@ -59,25 +59,25 @@ export class InformationSheetController extends BaseController {
     });
   }
 
-  /** What the sheet asks for beside the record; one failing step never keeps the later ones from running. */
+  /**
+   * What the sheet asks for beside the record; one failing step never keeps the later ones from running.
+   * The requests whose answers fill in buttons and lines later, and measurement, wait until the summary is
+   * on the screen: starting them would delay its drawing.
+   */
   private afterLoad(record: CompanyRecord, load: LoadTicket): void {
     const isLatest = () => load.isLatest();
-    const steps = [
-      () => this.setTravelInformation(isLatest),
-      () => this.setArticles(isLatest),
-      () => this.setVouchers(isLatest),
-      () => this.setAdvertisement(),
-      () => this.staticMap(record, load),
-      // Measurement waits until the sheet is on the screen.
-      () => void View.afterPaint().then(() => this.addToDataLayer(record)),
-    ];
-    for (const step of steps) {
-      try {
-        step();
-      } catch {
-        // the next step still runs
-      }
-    }
+    runEach([() => this.setAdvertisement(), () => this.staticMap(record, load)]);
+    void View.afterPaint().then(() => {
+      // A company left before it was drawn needs nothing more; it was opened, and is measured all the same.
+      const requests = isLatest()
+        ? [
+            () => this.setTravelInformation(isLatest),
+            () => this.setArticles(isLatest),
+            () => this.setVouchers(isLatest),
+          ]
+        : [];
+      runEach([...requests, () => void this.addToDataLayer(record)]);
+    });
   }
 
   retry(): Promise<void> {
@@ -226,6 +226,17 @@ export class InformationSheetController extends BaseController {
       () => Messages.alert(Localize.lang?.Sheet_ContactCreated ?? ''),
       () => undefined,
     );
+  }
+}
+
+/** Runs every step, whichever fails. */
+function runEach(steps: (() => void)[]): void {
+  for (const step of steps) {
+    try {
+      step();
+    } catch {
+      // the next step still runs
+    }
   }
 }
 

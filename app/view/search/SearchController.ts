@@ -136,10 +136,6 @@ export class SearchController extends BaseController {
     const data = this.vm.data;
     if (results.length > 0) {
       const query = request.BasicSearchRequest.Query ?? '';
-      // A search by category has no text of the user's to remember.
-      if (query !== categorySearchText) {
-        SearchHistory.addToHistory({ libelle: query, type: SuggestionType.ProvidedBySearchHistory });
-      }
       data.Query = query;
       data.NbResult = typeof answer.nbResults === 'number' ? answer.nbResults : results.length;
       data.IsConvention = answer.isConventionned === true;
@@ -150,7 +146,6 @@ export class SearchController extends BaseController {
       data.IsMaxPage = data.CurrentPage * this.ItemPerPage >= data.NbResult;
       data.SearchIdRubric = results[0]?.idBestRubric ?? null;
       data.SearchIdProduct = results[0]?.idBestProduct ?? null;
-      if (data.CurrentPage === 1) this.setAdvertisement();
       const entries = results.map((result) => listedEntry(this.nextKey++, this.setRubricsAndProduct(result)));
       // Only the page after the last one listed, of the same search, joins the list; any other starts it anew.
       const key = listKey(parameters);
@@ -162,12 +157,26 @@ export class SearchController extends BaseController {
     } else {
       data.IsNoResult = true;
     }
-    // Measurement waits until the results are on the screen.
-    void View.afterPaint().then(() => this.addToDatalayer(results, parameters));
+    // What the results' first frame does not need waits until they are on the screen: the banner's request,
+    // the history's write and measurement.
+    void View.afterPaint().then(() => {
+      if (results.length > 0) this.afterResults(request, load);
+      return this.addToDatalayer(results, parameters);
+    });
+  }
+
+  /** A first page's banner, while its search is the latest, and the query in the history. */
+  private afterResults(request: SearchRequest, load: LoadTicket): void {
+    if (request.BasicSearchRequest.PageNumber === 1 && load.isLatest()) this.setAdvertisement();
+    const query = request.BasicSearchRequest.Query ?? '';
+    // A search by category has no text of the user's to remember.
+    if (query !== categorySearchText) {
+      SearchHistory.addToHistory({ libelle: query, type: SuggestionType.ProvidedBySearchHistory });
+    }
   }
 
   /** A result's record, and the labels of its categories joined by ",". */
-  setRubricsAndProduct(result: SearchResultRecord): Omit<SearchResultEntry, 'key'> {
+  setRubricsAndProduct(result: SearchResultRecord): Omit<SearchResultEntry, 'key' | 'row'> {
     const item = isObject(result.company) ? result.company : isObject(result.subscriber) ? result.subscriber : null;
     const categories = Array.isArray(result.contextualNomenclature) ? result.contextualNomenclature : null;
     if (!categories) return { result, item };

@@ -1,6 +1,16 @@
 import { computed, markRaw, reactive, shallowRef } from 'vue';
 import { Base } from '../../Base';
 import type { CompanyRecord } from '../../../packages/Tolvar_Data/CompanyRecord';
+import {
+  isProfessional,
+  logoAddress,
+  offeredActions,
+  resultDistance,
+  shortAddressLines,
+  telLink,
+  type AddressLines,
+  type CompanyAction,
+} from '../common/Company';
 import type { RefinerGroup, SearchResultRecord } from '../../../packages/Tolvar_Data/SearchAnswer';
 
 /** A refiner group as the filter card shows it. */
@@ -26,17 +36,47 @@ export function filterGroupsOf(groups: (RefinerGroup | null)[] | null | undefine
   });
 }
 
-/** A listed result: the answer's result with its record and its categories line. */
+/** What a result row shows of its record, worked out once when the row is listed: a record never changes. */
+export interface ResultRow {
+  name: string;
+  lines: AddressLines;
+  distance: string;
+  logo: string;
+  callLink: string | null;
+  /** Big customers and companies alike are named as companies; only private subscribers are not. */
+  isCompany: boolean;
+  isTopFrame: boolean;
+  isOpen: boolean;
+  actions: CompanyAction[];
+}
+
+/** A listed result: the answer's result with its record, its categories line and what its row shows. */
 export interface SearchResultEntry {
   /** Stable across appended pages, so that earlier items are not drawn again. */
   key: number;
   result: SearchResultRecord;
   item: CompanyRecord | null;
   contextualNomenclatureLibelle?: string;
+  row: ResultRow;
 }
 
-export function listedEntry(key: number, entry: Omit<SearchResultEntry, 'key'>): SearchResultEntry {
-  return markRaw({ key, ...entry });
+function rowOf(result: SearchResultRecord, item: CompanyRecord | null): ResultRow {
+  const record = item ?? {};
+  return {
+    name: text(record.name),
+    lines: shortAddressLines(record.address),
+    distance: resultDistance(result.localisationDistance),
+    logo: logoAddress(record, 'logos'),
+    callLink: telLink(record.callNumber),
+    isCompany: isProfessional(record),
+    isTopFrame: record.isTopFrame === true,
+    isOpen: record.openingHours?.isOpen === true,
+    actions: offeredActions(record),
+  };
+}
+
+export function listedEntry(key: number, entry: Omit<SearchResultEntry, 'key' | 'row'>): SearchResultEntry {
+  return markRaw({ key, ...entry, row: rowOf(entry.result, entry.item) });
 }
 
 export class SearchViewModel {
