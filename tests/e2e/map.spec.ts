@@ -117,7 +117,16 @@ test.describe('the map of results', () => {
     const located = await searchWithResults(page);
     await page.locator('[data-key="show_result_map"]').click();
     await swipeTo(page, 2);
-    const placed = await markers(page).evaluateAll((elements) => elements.map((element) => element.style.transform));
+    // The map flies to the card's marker: its markers are read once two readings apart agree.
+    const transforms = () =>
+      markers(page).evaluateAll((elements) => elements.map((element) => element.style.transform));
+    let placed = await transforms();
+    for (let resting = false; !resting;) {
+      await page.waitForTimeout(300);
+      const now = await transforms();
+      resting = JSON.stringify(now) === JSON.stringify(placed);
+      placed = now;
+    }
     let asked = 0;
     page.on('request', (request) => {
       if (isEnvelope(request, /^compan(y|ies)\//)) asked += 1;
@@ -130,9 +139,7 @@ test.describe('the map of results', () => {
     await expectScreen(page, 'basicmap');
     await expect(activeCard(page)).toHaveAttribute('data-card', '2');
     await expect(map(page).locator('.map-marker-label.selected')).toHaveText('2');
-    expect(await markers(page).evaluateAll((elements) => elements.map((element) => element.style.transform))).toEqual(
-      placed,
-    );
+    expect(await transforms()).toEqual(placed);
     expect(asked).toBe(afterSheet);
   });
 
