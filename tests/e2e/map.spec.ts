@@ -111,6 +111,25 @@ test.describe('the map of results', () => {
     );
   });
 
+  test('cards moved through while the map is still being made leave the active card’s marker selected', async ({
+    page,
+  }) => {
+    await searchWithResults(page);
+    // The map's code is held back until the user has moved to the second card.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/maplibre-gl-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.fallback();
+    });
+    await page.locator('[data-key="show_result_map"]').click();
+    await swipeTo(page, 2);
+    await expect(markers(page)).toHaveCount(0);
+    release();
+    await expect(markers(page).first()).toBeAttached();
+    await expect(map(page).locator('.map-marker-label.selected')).toHaveText('2');
+  });
+
   test('a tap on a card opens its sheet, and back returns to the map as it was, without asking again', async ({
     page,
   }) => {

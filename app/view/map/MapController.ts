@@ -199,8 +199,10 @@ export class MapController extends BaseController {
       element.addEventListener('click', () => this.onMarkerTap(marker));
       return new maplibre.Marker({ element, anchor: 'bottom' }).setLngLat([marker.lng, marker.lat]).addTo(map);
     });
-    const first = markers[0];
-    if (first) this.showMarker(first, markerZoom);
+    // The cards may have come, and the user moved through them, while the map was being made: the map shows
+    // the active card's marker, and the first one before any card shows.
+    const shown = this.vm.companies.value[this.vm.activeCard.value]?.marker ?? markers[0];
+    if (shown) this.showMarker(shown, markerZoom);
     return map;
   }
 
