@@ -123,7 +123,7 @@ async function audit(page: Page, scope: string): Promise<Audit> {
         }),
     );
     // Markers move with the map under its own controls, as the user pans: they are no layout of ours.
-    const onMap = (element: Element): boolean => element.closest('.maplibregl-marker') !== null;
+    const onMap = (element: Element): boolean => element.closest('.maplibregl-marker, .map-marker-layer') !== null;
     const overlapping: string[] = [];
     for (let i = 0; i < boxes.length; i++) {
       for (let j = i + 1; j < boxes.length; j++) {

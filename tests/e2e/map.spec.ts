@@ -45,6 +45,26 @@ async function swipeTo(page: Page, number: number): Promise<void> {
   }).toPass({ timeout: 10_000, intervals: [700] });
 }
 
+const places = (page: Page) =>
+  markers(page).evaluateAll((elements) =>
+    elements.map((element) => {
+      const { x, y } = element.getBoundingClientRect();
+      return [Math.round(x), Math.round(y)];
+    }),
+  );
+
+/** The markers' places on the screen once the map has come to rest: two readings apart agree. */
+async function restingPlaces(page: Page): Promise<number[][]> {
+  let placed = await places(page);
+  for (let resting = false; !resting;) {
+    await page.waitForTimeout(300);
+    const now = await places(page);
+    resting = JSON.stringify(now) === JSON.stringify(placed);
+    placed = now;
+  }
+  return placed;
+}
+
 const stacking = (page: Page) =>
   markers(page).evaluateAll((elements) =>
     elements.map((element) => ({
@@ -111,6 +131,39 @@ test.describe('the map of results', () => {
     );
   });
 
+  test('the markers keep to their places as the user drags the map', async ({ page }) => {
+    await searchWithResults(page);
+    await page.locator('[data-key="show_result_map"]').click();
+    await expect(map(page).locator('.map-marker-label.selected')).toHaveText('1');
+    // The user's marker is MapLibre's own: the results' markers must keep their distances to it.
+    const user = map(page).locator('.map-user-marker');
+    await expect(user).toBeAttached();
+    const fromUser = async (): Promise<{ user: number[]; offsets: number[][] }> => {
+      const placed = await restingPlaces(page);
+      const box = await user.boundingBox();
+      if (!box) throw new Error('no user marker');
+      const at = [Math.round(box.x), Math.round(box.y)];
+      return { user: at, offsets: placed.map(([x, y]) => [x! - at[0]!, y! - at[1]!]) };
+    };
+    const before = await fromUser();
+    const canvas = await map(page).locator('canvas.maplibregl-canvas').boundingBox();
+    if (!canvas) throw new Error('no map');
+    const start = { x: canvas.x + canvas.width / 2, y: canvas.y + 40 };
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    await page.mouse.move(start.x - 30, start.y + 25, { steps: 4 });
+    await page.mouse.move(start.x - 60, start.y + 50, { steps: 4 });
+    await page.mouse.up();
+    const after = await fromUser();
+    expect(before.user[0]! - after.user[0]!, 'the map moved left').toBeGreaterThanOrEqual(50);
+    expect(after.user[1]! - before.user[1]!, 'the map moved down').toBeGreaterThanOrEqual(40);
+    after.offsets.forEach(([x, y], index) => {
+      const [x0, y0] = before.offsets[index]!;
+      expect(Math.abs(x! - x0!), `marker ${index + 1} across`).toBeLessThanOrEqual(1);
+      expect(Math.abs(y! - y0!), `marker ${index + 1} down`).toBeLessThanOrEqual(1);
+    });
+  });
+
   test('cards moved through while the map is still being made leave the active card’s marker selected', async ({
     page,
   }) => {
@@ -136,16 +189,7 @@ test.describe('the map of results', () => {
     const located = await searchWithResults(page);
     await page.locator('[data-key="show_result_map"]').click();
     await swipeTo(page, 2);
-    // The map flies to the card's marker: its markers are read once two readings apart agree.
-    const transforms = () =>
-      markers(page).evaluateAll((elements) => elements.map((element) => element.style.transform));
-    let placed = await transforms();
-    for (let resting = false; !resting;) {
-      await page.waitForTimeout(300);
-      const now = await transforms();
-      resting = JSON.stringify(now) === JSON.stringify(placed);
-      placed = now;
-    }
+    const placed = await restingPlaces(page);
     let asked = 0;
     page.on('request', (request) => {
       if (isEnvelope(request, /^compan(y|ies)\//)) asked += 1;
@@ -158,7 +202,7 @@ test.describe('the map of results', () => {
     await expectScreen(page, 'basicmap');
     await expect(activeCard(page)).toHaveAttribute('data-card', '2');
     await expect(map(page).locator('.map-marker-label.selected')).toHaveText('2');
-    expect(await transforms()).toEqual(placed);
+    expect(await places(page)).toEqual(placed);
     expect(asked).toBe(afterSheet);
   });
 

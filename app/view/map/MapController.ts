@@ -28,6 +28,7 @@ import {
   type MapLibreMap,
 } from './MapBase';
 import { mapViewModel, type MapViewModel } from './MapViewModel';
+import { MarkerLayer, type LayerMarker } from './MarkerLayer';
 
 /** The company records are asked by company id. */
 const typeIdCompany = 1;
@@ -42,8 +43,9 @@ export class MapController extends BaseController {
   readonly searchInput = new SearchInputController('map', new SearchInputViewModel());
   /** The one map of the screen, made at the first visit: a new drawing context at each visit would cost far more. */
   map: MapLibreMap | null = null;
-  /** The markers on the map, in the order of the marker records. */
-  private placed: Marker[] = [];
+  private markerLayer: MarkerLayer | null = null;
+  /** The markers' elements on the map, in the order of the marker records. */
+  private placed: HTMLElement[] = [];
   /** The position of the selected marker in `placed`; -1 before one is. */
   private selected = -1;
   private userMarker: Marker | null = null;
@@ -89,18 +91,18 @@ export class MapController extends BaseController {
     return this.index(this.asked);
   }
 
-  /** The active card changed: the map flies to that card's own marker, which alone is selected. */
+  /** The active card changed: the map moves to that card's own marker, which alone is selected. */
   onActiveCardChange(index: number): void {
     this.vm.activeCard.value = index;
     const card = this.vm.companies.value[index];
-    if (card) this.showMarker(card.marker, this.map?.getZoom());
+    if (card) this.showMarker(card.marker);
   }
 
   /** A tap on a marker shows its card, or only selects it when the answers gave it none. */
   onMarkerTap(marker: MarkerRecord): void {
     const index = this.vm.companies.value.findIndex((card) => card.marker === marker);
     if (index >= 0) this.vm.activeCard.value = index;
-    else this.showMarker(marker, this.map?.getZoom());
+    else this.showMarker(marker);
   }
 
   onItemTap(card: MapCard): void {
@@ -113,7 +115,7 @@ export class MapController extends BaseController {
 
   centerToUser(): void {
     const position = this.userPosition;
-    if (position) this.map?.flyTo({ center: [position.longitude, position.latitude], zoom: this.map.getZoom() });
+    if (position) this.map?.easeTo({ center: [position.longitude, position.latitude] });
   }
 
   private showCards(cards: MapCard[]): void {
@@ -122,7 +124,7 @@ export class MapController extends BaseController {
     this.vm.carousel.value += 1;
     // The first card may belong to another result than the first marker, which the map shows already.
     const first = cards[0];
-    if (first && first.marker.number !== 1) this.showMarker(first.marker, this.map?.getZoom());
+    if (first && first.marker.number !== 1) this.showMarker(first.marker);
   }
 
   private async addSubscribers(handOver: HandOver, companies: unknown[], load: LoadTicket): Promise<void> {
@@ -135,10 +137,13 @@ export class MapController extends BaseController {
     if (load.isLatest()) this.showCards(pairCards(handOver.markers, companies, subscribers));
   }
 
-  private showMarker(marker: MarkerRecord, zoom: number | undefined): void {
-    // The flight stays at the zoom it starts from rather than arcing out: no tiles of other zooms to fetch and
-    // draw while the carousel moves.
-    this.map?.flyTo({ center: [marker.lng, marker.lat], zoom, minZoom: this.map.getZoom() });
+  /** Flies to a marker at this zoom, or moves to it keeping the map's zoom, and selects it. */
+  private showMarker(marker: MarkerRecord, zoom?: number): void {
+    const center: [number, number] = [marker.lng, marker.lat];
+    // Keeping its zoom, the map only pans (a flight arcs the zoom a little even when asked to keep it): no tiles
+    // of other zooms to fetch and draw while the carousel moves, and the markers' layer moves as one.
+    if (zoom === undefined) this.map?.easeTo({ center });
+    else this.map?.flyTo({ center, zoom, minZoom: this.map.getZoom() });
     this.select(marker.number - 1);
   }
 
@@ -149,11 +154,11 @@ export class MapController extends BaseController {
   private select(position: number): void {
     const before = this.placed[this.selected];
     if (this.selected !== position && before) {
-      before.getElement().classList.remove('selected');
-      before.getElement().style.zIndex = String(this.selected);
+      before.classList.remove('selected');
+      before.style.zIndex = String(this.selected);
     }
     this.selected = position;
-    const element = this.placed[position]?.getElement();
+    const element = this.placed[position];
     element?.classList.add('selected');
     if (element) element.style.zIndex = selectedStacking;
   }
@@ -167,7 +172,10 @@ export class MapController extends BaseController {
   private theMap(): Promise<MapLibreMap> {
     this.creating ??= this.theArea()
       .then((area) => createMap(area, {}))
-      .then((map) => (this.map = map))
+      .then((map) => {
+        this.markerLayer = new MarkerLayer(map);
+        return (this.map = map);
+      })
       .catch((error: unknown) => {
         this.creating = null;
         throw error;
@@ -177,14 +185,13 @@ export class MapController extends BaseController {
 
   /** The visit's markers on a map at its initial view, then the first one shown; null when no map can be drawn. */
   private async drawMarkers(markers: MarkerRecord[], load: LoadTicket): Promise<MapLibreMap | null> {
-    for (const marker of this.placed) marker.remove();
+    this.markerLayer?.show([]);
     this.placed = [];
     this.selected = -1;
     const reused = this.map !== null;
     let map: MapLibreMap;
-    let maplibre: Awaited<ReturnType<typeof loadMapLibre>>;
     try {
-      [map, maplibre] = await Promise.all([this.theMap(), loadMapLibre()]);
+      map = await this.theMap();
     } catch (error) {
       // The cards still work without a map.
       Configuration.current.log(`map failed: ${String(error)}`);
@@ -193,12 +200,14 @@ export class MapController extends BaseController {
     if (!load.isLatest()) return null;
     // A map made for this visit starts at the initial view already.
     if (reused) map.jumpTo({ center: initialCenter, zoom: initialZoom });
-    this.placed = markers.map((marker, index) => {
+    const layered = markers.map((marker, index): LayerMarker => {
       const element = resultMarkerElement(marker.number, `${lang().Map_Marker ?? ''} ${marker.number}`);
       element.style.zIndex = String(index);
       element.addEventListener('click', () => this.onMarkerTap(marker));
-      return new maplibre.Marker({ element, anchor: 'bottom' }).setLngLat([marker.lng, marker.lat]).addTo(map);
+      return { element, lngLat: [marker.lng, marker.lat] };
     });
+    this.markerLayer?.show(layered);
+    this.placed = layered.map((marker) => marker.element);
     // The cards may have come, and the user moved through them, while the map was being made: the map shows
     // the active card's marker, and the first one before any card shows.
     const shown = this.vm.companies.value[this.vm.activeCard.value]?.marker ?? markers[0];
