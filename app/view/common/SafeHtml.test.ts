@@ -2,6 +2,7 @@
 // DOMPurify does not run on happy-dom (it reads every element's name as empty and skips the content it
 // keeps of a dropped element), so what the sanitiser lets through is judged on jsdom, which it supports.
 import { mount } from '@vue/test-utils';
+import DOMPurify from 'dompurify';
 import { describe, expect, it, vi } from 'vitest';
 import { Device } from '../../util/Device';
 import SafeHtml from './SafeHtml.vue';
@@ -80,6 +81,38 @@ describe('server markup', () => {
     const wrapper = mount(SafeHtml, { props: { html: '<p>first</p>' } });
     await wrapper.setProps({ html: '<p onclick="alert(1)">second</p><script>alert(2)</script>' });
     expect(wrapper.find('.safe-html').element.innerHTML).toBe('<p>second</p>');
+  });
+});
+
+describe('markup of text and bare allowed tags', () => {
+  it.each([
+    ['a paragraph', '<p>Profitez de cette offre sur présentation de ce bon.</p>'],
+    ['nested tags and a break', '<p>Un <b>dessert</b> offert,<br><em>le midi</em> & le soir > 12 h</p>'],
+    ['a list and a quote', '<ul><li>un</li><li>deux</li></ul><blockquote>x</blockquote>'],
+    ['unbalanced tags', '<p><b>ouvert</p></i>'],
+  ])('is shown without the sanitiser: %s', (_case, html) => {
+    const sanitize = vi.spyOn(DOMPurify, 'sanitize');
+    const shown = mount(SafeHtml, { props: { html } }).find('.safe-html').element;
+    expect(sanitize).not.toHaveBeenCalled();
+    const parsed = document.createElement('div');
+    parsed.innerHTML = html;
+    expect(shown.innerHTML).toBe(parsed.innerHTML);
+    sanitize.mockRestore();
+  });
+
+  it.each([
+    ['an attribute on an allowed tag', '<p onclick="alert(1)">x</p>', '<p>x</p>'],
+    ['a link', '<a href="javascript:alert(1)">go</a>', '<a>go</a>'],
+    ['a tag spelt in capitals', '<P>x</P><SCRIPT>alert(1)</SCRIPT>', '<p>x</p>'],
+    ['a space inside a tag', '<p >x</p ><img src=x onerror=alert(1)>', '<p>x</p>'],
+    ['a tag split around another', '<scr<b>ipt>alert(1)</scr</b>ipt>', 'ipt&gt;alert(1)ipt&gt;'],
+    ['a comment', '<p>x</p><!-- <img src=x onerror=alert(1)> -->', '<p>x</p>'],
+    ['a self-closing allowed tag', '<br/><b>x</b>', '<br><b>x</b>'],
+  ])('goes through the sanitiser on a near miss: %s', (_case, html, kept) => {
+    const sanitize = vi.spyOn(DOMPurify, 'sanitize');
+    expect(rendered(html)).toBe(kept);
+    expect(sanitize).toHaveBeenCalledOnce();
+    sanitize.mockRestore();
   });
 });
 
