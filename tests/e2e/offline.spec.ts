@@ -48,21 +48,27 @@ test.describe('reading offline', () => {
       'Hors ligne · enregistré le 24/12 à 21:40',
     );
     await expect(names).toHaveText(online);
-    const cache = await page.evaluate(() => localStorage.getItem('Tolvar_OfflineCache_v1') ?? '');
-    expect(cache).toContain('"searches"');
+    // the index and every answer's text
+    const cache = await page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((key) => key.startsWith('Tolvar_OfflineCache_v2'))
+        .map((key) => localStorage.getItem(key))
+        .join('\n'),
+    );
+    expect(cache).toContain('"searches":[{');
     expect(cache).not.toContain('localisationDistance');
     expect(cache).not.toContain('49.6116');
   });
 
   test('a damaged cache is dropped whole and the sheet loads from the network', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('Tolvar_OfflineCache_v1', '{"sheets":[{"key":1}]'));
+    await page.addInitScript(() => localStorage.setItem('Tolvar_OfflineCache_v2', '{"sheets":[{"key":1}]'));
     await open(page, `#informationsheet/${kept.idUnique}`, 'informationsheet');
     await expect(sheet(page).locator('.resume-name')).toHaveText(kept.name);
     // The answer is kept once the phone is idle, after the sheet is drawn.
     const keptKeys = () =>
       page.evaluate(() => {
         try {
-          const cache = JSON.parse(localStorage.getItem('Tolvar_OfflineCache_v1') ?? '{}') as {
+          const cache = JSON.parse(localStorage.getItem('Tolvar_OfflineCache_v2') ?? '{}') as {
             sheets?: { key: string }[];
           };
           return cache.sheets?.map((entry) => entry.key);
