@@ -1,30 +1,58 @@
-import { onScopeDispose, ref, watch, type Ref } from 'vue';
+import { nextTick, onScopeDispose, ref, watch, type Ref } from 'vue';
+
+export interface GradualSteps {
+  /** How many items the first step after the screenful draws. */
+  step: number;
+  /** How long the drawing of one step should hold the main thread: the steps grow or shrink towards it. */
+  taskMs: number;
+  /** The clock the steps are timed with. */
+  now?: () => number;
+}
 
 /**
  * How many items of a long list to draw: a screenful at once, then a step more in each following task until
  * all are drawn. The top of the list shows sooner, and no single task holds the main thread for the whole
- * list. A new list starts again from a screenful.
+ * list. Each step is timed, and the next one sized to take about `taskMs` (at most twice or half the one
+ * before): a fast phone draws the list in fewer, larger steps, each of which costs a frame, and a slow one
+ * keeps its tasks short. A new list starts again from a screenful.
  */
-export function useGradualCount(list: () => readonly unknown[], first: number, step: number): Readonly<Ref<number>> {
+export function useGradualCount(
+  list: () => readonly unknown[],
+  first: number,
+  { step: firstStep, taskMs, now = () => performance.now() }: GradualSteps,
+): Readonly<Ref<number>> {
   const shown = ref(first);
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let step = firstStep;
+  let drawing = 0;
 
-  const drawMore = () => {
+  const drawMore = async (visit: number) => {
     timer = undefined;
     if (shown.value >= list().length) return;
+    const startedAt = now();
     shown.value += step;
-    timer = setTimeout(drawMore);
+    await nextTick();
+    if (visit !== drawing) return;
+    const took = Math.max(now() - startedAt, 1);
+    step = Math.min(step * 2, Math.max(Math.ceil(step / 2), Math.round((step * taskMs) / took)));
+    timer = setTimeout(() => void drawMore(visit));
   };
 
   watch(
     list,
     () => {
       clearTimeout(timer);
+      drawing += 1;
+      const visit = drawing;
       shown.value = first;
-      timer = setTimeout(drawMore);
+      step = firstStep;
+      timer = setTimeout(() => void drawMore(visit));
     },
     { immediate: true },
   );
-  onScopeDispose(() => clearTimeout(timer));
+  onScopeDispose(() => {
+    clearTimeout(timer);
+    drawing += 1;
+  });
   return shown;
 }
