@@ -3,9 +3,13 @@
 // keeps of a dropped element), so what the sanitiser lets through is judged on jsdom, which it supports.
 import { mount } from '@vue/test-utils';
 import DOMPurify from 'dompurify';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Device } from '../../util/Device';
 import SafeHtml from './SafeHtml.vue';
+import { loadSanitiser } from './serverMarkup';
+
+// Sanitising is synchronous once the sanitiser is in; the wait for it is tested on its own below.
+beforeAll(() => loadSanitiser());
 
 const rendered = (html: string): string => mount(SafeHtml, { props: { html } }).find('.safe-html').element.innerHTML;
 
@@ -142,5 +146,21 @@ describe('a tap in the markup', () => {
     const { open, prevented } = tap('<p>text <a href="https://example.com">go</a></p>', 'p');
     expect(open).not.toHaveBeenCalled();
     expect(prevented).toBe(false);
+  });
+});
+
+describe('markup shown before the sanitiser is in', () => {
+  it('stays empty until it comes, then shows sanitised; a newer markup is not overwritten by the late one', async () => {
+    vi.resetModules();
+    const fresh = (await import('./SafeHtml.vue')).default;
+    const { loadSanitiser: load } = await import('./serverMarkup');
+    const first = mount(fresh, { props: { html: '<p onclick="alert(1)">one</p>' } });
+    const second = mount(fresh, { props: { html: '<p style="color:red">old</p>' } });
+    expect(first.find('.safe-html').element.innerHTML).toBe('');
+    await second.setProps({ html: '<p>new</p>' });
+    expect(second.find('.safe-html').element.innerHTML).toBe('<p>new</p>');
+    await load();
+    expect(first.find('.safe-html').element.innerHTML).toBe('<p>one</p>');
+    expect(second.find('.safe-html').element.innerHTML).toBe('<p>new</p>');
   });
 });
