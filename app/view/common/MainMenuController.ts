@@ -70,10 +70,13 @@ export class MainMenuController extends BaseController {
     await menuController.close(menuId);
   }
 
-  /** Hides the menu, then goes to the entry's screen; the current screen's entry only closes it. */
+  /**
+   * Hides the menu, then goes to the entry's screen; the current screen's entry only closes it. The screen is
+   * brought in by a task of its own, so that the tap answers with the menu's slide at once.
+   */
   redirect(token: string): void {
     this.close();
-    Router.navigate(token);
+    setTimeout(() => Router.navigate(token));
   }
 }
 
