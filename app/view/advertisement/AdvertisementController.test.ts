@@ -117,6 +117,26 @@ describe('the banner', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
+  it('is asked for once the screen’s own task is over, the targeting after the card change', async () => {
+    adServer();
+    onRoute('home');
+    Advertising.start();
+    const { advertisementController } = await import('./AdvertisementController');
+    const ask = vi.spyOn(advertisementController, 'createAdvertisement').mockResolvedValue();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      onRoute('search/input=pain');
+      Advertising.onTargeting({ IdRubric: 120, IdProduct: null, Canton: null });
+      for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+      expect(ask).not.toHaveBeenCalled();
+      vi.runAllTimers();
+      for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+      expect(ask.mock.calls).toEqual([[undefined], [{ IdRubric: 120, IdProduct: null, Canton: null }]]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps a targeting sent before its code came, for the screen it was sent on', async () => {
     const pending = adServer();
     vi.spyOn(Shared, 'log').mockImplementation(() => undefined);

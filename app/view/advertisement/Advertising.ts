@@ -86,13 +86,19 @@ class AdvertisingService {
     advertisementViewmodel.advertisementLink = '';
     this.early = [];
     if (!this.isBuilt.value) return;
-    if (this.controller) void this.controller.then((controller) => controller.createAdvertisement(), ignore);
+    if (this.controller) this.ask();
     else this.loadController();
   }
 
   onTargeting(targeting: AdvertisementTargeting): void {
-    if (this.controller) void this.controller.then((controller) => controller.createAdvertisement(targeting), ignore);
+    if (this.controller) this.ask(targeting);
     else this.early.push({ token: Router.currentToken, targeting });
+  }
+
+  /** In a task of its own, after the screen's: a card change shows its screen first, then asks for its banner. */
+  private ask(targeting?: AdvertisementTargeting): void {
+    const controller = this.controller;
+    setTimeout(() => void controller?.then((loaded) => loaded.createAdvertisement(targeting), ignore));
   }
 
   private loadController(): void {
