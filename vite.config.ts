@@ -39,6 +39,10 @@ export const stack = {
   plugins: [vue(), ionicOnDemand(), chunkAddress()],
   build: {
     target: 'es2022',
+    // A screen's code is asked for as its card is first shown, from the phone's own files: the browser finds
+    // the modules it imports as it reads it, so the dozen preload links a tap would add cost more than they save.
+    // The first screen's modules are preloaded by the document itself.
+    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? [] : deps) },
     rolldownOptions: {
       // Ionic's component modules are free of side effects but not marked so; without this every component is kept.
       treeshake: {

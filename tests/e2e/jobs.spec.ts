@@ -58,9 +58,9 @@ test.describe('the jobs screen', () => {
 
   test('the Enter key in the keywords field searches; the sector list starts with every sector', async ({ page }) => {
     await open(page, '#job', 'job');
-    const options = await jobs(page).locator('select.job-sector option').allTextContents();
-    expect(options[0]).toBe('Tous les secteurs');
-    expect(options).toHaveLength(31);
+    const sectors = jobs(page).locator('select.job-sector option');
+    await expect(sectors).toHaveCount(31);
+    await expect(sectors.first()).toHaveText('Tous les secteurs');
     await jobs(page).locator('input.job-keywords').fill('cuisinier');
     await jobs(page).locator('input.job-keywords').press('Enter');
     await expect(page).toHaveURL(/#job\/1\/cuisinier\/false$/);
