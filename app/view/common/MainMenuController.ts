@@ -2,6 +2,7 @@ import { ref } from 'vue';
 import { menuController } from '@ionic/vue';
 import { BaseController } from '../../../packages/Tolvar_Core/BaseController';
 import { Router } from '../../../packages/Tolvar_Core/Router';
+import { Screens } from '../../../packages/Tolvar_Core/Screens';
 
 export const menuId = 'slidemenu';
 
@@ -71,11 +72,15 @@ export class MainMenuController extends BaseController {
   }
 
   /**
-   * Hides the menu, then goes to the entry's screen; the current screen's entry only closes it. The screen is
-   * brought in by a task of its own, so that the tap answers with the menu's slide at once.
+   * Hides the menu, then goes to the entry's screen; the current screen's entry only closes it. The tap starts
+   * the menu's slide and asks for the screen's code; the screen is brought in by a task of its own, so that
+   * neither task holds the phone long.
    */
   redirect(token: string): void {
     this.close();
+    void Screens.serving(token)
+      ?.view?.()
+      .catch(() => undefined);
     setTimeout(() => Router.navigate(token));
   }
 }
