@@ -163,4 +163,22 @@ describe('markup shown before the sanitiser is in', () => {
     expect(first.find('.safe-html').element.innerHTML).toBe('<p>one</p>');
     expect(second.find('.safe-html').element.innerHTML).toBe('<p>new</p>');
   });
+
+  it('shows only the text when the sanitiser cannot be fetched, and runs nothing of the markup', async () => {
+    vi.resetModules();
+    vi.doMock('dompurify', () => {
+      throw new Error('offline');
+    });
+    try {
+      const fresh = (await import('./SafeHtml.vue')).default;
+      const { loadSanitiser: load } = await import('./serverMarkup');
+      const shown = mount(fresh, {
+        props: { html: '<p onclick="alert(1)">Un <b>bon</b></p><img src=x onerror=alert(2)>' },
+      });
+      await expect(load()).rejects.toThrow();
+      await vi.waitFor(() => expect(shown.find('.safe-html').element.innerHTML).toBe('Un bon'));
+    } finally {
+      vi.doUnmock('dompurify');
+    }
+  });
 });

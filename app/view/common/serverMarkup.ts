@@ -36,7 +36,7 @@ let sanitiserLoad: Promise<DOMPurify> | null = null;
 /**
  * DOMPurify, fetched and set up the first time some markup needs it: building it costs a slow phone some 40 ms,
  * which a screen whose markup is all bare never pays. Set up once for the whole application, which sanitises
- * only here. A fetch that fails is tried again at the next markup.
+ * only here. A fetch that fails is tried again at the next markup; the markup waiting for it shows its text.
  */
 export function loadSanitiser(): Promise<DOMPurify> {
   sanitiserLoad ??= import('dompurify').then(
@@ -71,7 +71,12 @@ function fill(element: HTMLElement, html: string): void {
         awaited.delete(element);
         element.innerHTML = purify.sanitize(html);
       },
-      () => undefined,
+      () => {
+        if (awaited.get(element) !== html) return;
+        awaited.delete(element);
+        // Without the sanitiser, the text alone: read from an inert document, where nothing runs or loads.
+        element.textContent = new DOMParser().parseFromString(html, 'text/html').body.textContent;
+      },
     );
   }
 }
