@@ -101,9 +101,17 @@ export type ScreenChangeListener = (change: ScreenChange) => void;
 
 const noHost: ScreenHost = { activeScreen: '', activate: () => undefined, scrollToTop: () => undefined };
 
-const servesToken = (route: ScreenRoute, token: string): boolean =>
-  matchRoute(compileRoute({ pattern: route.pattern, conditions: route.characters, action: () => undefined }), token) !==
-  null;
+/** Each route compiled the first time a token is matched against it: a menu tap asks which screen serves it. */
+const compiledRoutes = new WeakMap<ScreenRoute, ReturnType<typeof compileRoute>>();
+
+function servesToken(route: ScreenRoute, token: string): boolean {
+  let compiled = compiledRoutes.get(route);
+  if (!compiled) {
+    compiled = compileRoute({ pattern: route.pattern, conditions: route.characters, action: () => undefined });
+    compiledRoutes.set(route, compiled);
+  }
+  return matchRoute(compiled, token) !== null;
+}
 
 /** The screen table, the stack that shows it and those who listen to its changes. */
 class ScreenRegistry {

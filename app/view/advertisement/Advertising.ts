@@ -86,19 +86,18 @@ class AdvertisingService {
     advertisementViewmodel.advertisementLink = '';
     this.early = [];
     if (!this.isBuilt.value) return;
-    if (this.controller) this.ask();
+    if (this.controller) this.ask(this.controller);
     else this.loadController();
   }
 
   onTargeting(targeting: AdvertisementTargeting): void {
-    if (this.controller) this.ask(targeting);
+    if (this.controller) this.ask(this.controller, targeting);
     else this.early.push({ token: Router.currentToken, targeting });
   }
 
   /** In a task of its own, after the screen's: a card change shows its screen first, then asks for its banner. */
-  private ask(targeting?: AdvertisementTargeting): void {
-    const controller = this.controller;
-    setTimeout(() => void controller?.then((loaded) => loaded.createAdvertisement(targeting), ignore));
+  private ask(controller: Promise<AdvertisementController>, targeting?: AdvertisementTargeting): void {
+    setTimeout(() => void controller.then((loaded) => loaded.createAdvertisement(targeting), ignore));
   }
 
   private loadController(): void {

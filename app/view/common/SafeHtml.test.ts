@@ -150,33 +150,39 @@ describe('a tap in the markup', () => {
 });
 
 describe('markup shown before the sanitiser is in', () => {
-  it('stays empty until it comes, then shows sanitised; a newer markup is not overwritten by the late one', async () => {
+  /** The component and its module as a new start of the application has them, no sanitiser fetched yet. */
+  async function freshStart() {
     vi.resetModules();
-    const fresh = (await import('./SafeHtml.vue')).default;
+    const component = (await import('./SafeHtml.vue')).default;
     const { loadSanitiser: load } = await import('./serverMarkup');
-    const first = mount(fresh, { props: { html: '<p onclick="alert(1)">one</p>' } });
-    const second = mount(fresh, { props: { html: '<p style="color:red">old</p>' } });
-    expect(first.find('.safe-html').element.innerHTML).toBe('');
-    await second.setProps({ html: '<p>new</p>' });
-    expect(second.find('.safe-html').element.innerHTML).toBe('<p>new</p>');
+    const shown = (html: string) => {
+      const wrapper = mount(component, { props: { html } });
+      return { wrapper, markup: () => wrapper.find('.safe-html').element.innerHTML };
+    };
+    return { shown, load };
+  }
+
+  it('stays empty until it comes, then shows sanitised; a newer markup is not overwritten by the late one', async () => {
+    const { shown, load } = await freshStart();
+    const first = shown('<p onclick="alert(1)">one</p>');
+    const second = shown('<p style="color:red">old</p>');
+    expect(first.markup()).toBe('');
+    await second.wrapper.setProps({ html: '<p>new</p>' });
+    expect(second.markup()).toBe('<p>new</p>');
     await load();
-    expect(first.find('.safe-html').element.innerHTML).toBe('<p>one</p>');
-    expect(second.find('.safe-html').element.innerHTML).toBe('<p>new</p>');
+    expect(first.markup()).toBe('<p>one</p>');
+    expect(second.markup()).toBe('<p>new</p>');
   });
 
   it('shows only the text when the sanitiser cannot be fetched, and runs nothing of the markup', async () => {
-    vi.resetModules();
     vi.doMock('dompurify', () => {
       throw new Error('offline');
     });
     try {
-      const fresh = (await import('./SafeHtml.vue')).default;
-      const { loadSanitiser: load } = await import('./serverMarkup');
-      const shown = mount(fresh, {
-        props: { html: '<p onclick="alert(1)">Un <b>bon</b></p><img src=x onerror=alert(2)>' },
-      });
+      const { shown, load } = await freshStart();
+      const markup = shown('<p onclick="alert(1)">Un <b>bon</b></p><img src=x onerror=alert(2)>').markup;
       await expect(load()).rejects.toThrow();
-      await vi.waitFor(() => expect(shown.find('.safe-html').element.innerHTML).toBe('Un bon'));
+      await vi.waitFor(() => expect(markup()).toBe('Un bon'));
     } finally {
       vi.doUnmock('dompurify');
     }

@@ -65,19 +65,14 @@ function fill(element: HTMLElement, html: string): void {
   } else {
     element.textContent = '';
     awaited.set(element, html);
-    void loadSanitiser().then(
-      (purify) => {
-        if (awaited.get(element) !== html) return;
-        awaited.delete(element);
-        element.innerHTML = purify.sanitize(html);
-      },
-      () => {
-        if (awaited.get(element) !== html) return;
-        awaited.delete(element);
-        // Without the sanitiser, the text alone: read from an inert document, where nothing runs or loads.
-        element.textContent = new DOMParser().parseFromString(html, 'text/html').body.textContent;
-      },
-    );
+    const show = (purify: DOMPurify | null): void => {
+      if (awaited.get(element) !== html) return;
+      awaited.delete(element);
+      if (purify) element.innerHTML = purify.sanitize(html);
+      // Without the sanitiser, the text alone: read from an inert document, where nothing runs or loads.
+      else element.textContent = new DOMParser().parseFromString(html, 'text/html').body.textContent;
+    };
+    void loadSanitiser().then(show, () => show(null));
   }
 }
 
