@@ -56,7 +56,8 @@ export function loadSanitiser(): Promise<DOMPurify> {
 /** The markup each element is to show: a sanitiser that comes late fills only an element still waiting for it. */
 const awaited = new WeakMap<HTMLElement, string>();
 
-function fill(element: HTMLElement, html: string): void {
+/** Puts server markup, sanitised, into the element; markup that waits for the sanitiser leaves it empty meanwhile. */
+export function showMarkup(element: HTMLElement, html: string): void {
   awaited.delete(element);
   if (bareMarkup.test(html)) {
     element.innerHTML = html;
@@ -79,12 +80,12 @@ function fill(element: HTMLElement, html: string): void {
 /**
  * Puts server markup, sanitised, into its element. Not `v-html`: Vue hands each of its values to a Trusted Types
  * policy, a native call dearer than the parse itself, which a list of fifty descriptions pays fifty times; the
- * page enforces no such policy. Long lists use it on their rows' own elements, sparing a component a row.
+ * page enforces no such policy.
  */
 export const vSafeHtml: Directive<HTMLElement, string> = {
-  beforeMount: (element, { value }) => fill(element, value),
+  beforeMount: (element, { value }) => showMarkup(element, value),
   updated: (element, { value, oldValue }) => {
-    if (value !== oldValue) fill(element, value);
+    if (value !== oldValue) showMarkup(element, value);
   },
 };
 
