@@ -43,6 +43,13 @@ describe('a list drawn a step at a time', () => {
     expect(steps.slice(0, 4)).toEqual(first);
   });
 
+  it('draws the last few items with the step before them rather than in a step of their own', async () => {
+    const { shown, steps } = gradual(8 + 6 + 12 + 5, 2);
+    await vi.runAllTimersAsync();
+    expect(steps).toEqual([6, 17]);
+    expect(shown.value).toBe(31);
+  });
+
   it('starts again from a screenful for a new list, leaving the old list’s steps behind', async () => {
     const { list, shown } = gradual(50);
     await vi.advanceTimersToNextTimerAsync();

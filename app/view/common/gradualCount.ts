@@ -30,7 +30,9 @@ export function useGradualCount(
     timer = undefined;
     if (shown.value >= list().length) return;
     const startedAt = now();
-    shown.value += step;
+    // A few items left after this step come with it: a step of their own would cost a frame of its own.
+    const next = shown.value + step;
+    shown.value = list().length - next < step / 2 ? list().length : next;
     await nextTick();
     if (visit !== drawing) return;
     const took = Math.max(now() - startedAt, 1);
