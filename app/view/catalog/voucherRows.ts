@@ -22,6 +22,7 @@ function rowPattern(): HTMLLIElement {
   picture.alt = '';
   // Before any address, so that a picture out of sight is not fetched.
   picture.setAttribute('loading', 'lazy');
+  picture.decoding = 'async';
   picture.width = 110;
   picture.height = 110;
   const text = row.appendChild(document.createElement('div'));
