@@ -84,6 +84,13 @@ test.describe('the vouchers list', () => {
     }
     expect(counts).toEqual([...counts].sort((a, b) => b - a));
     expect(counts.reduce((sum, count) => sum + count, 0)).toBe(Math.min(50, coupons.length));
+    // A picture is asked for only once its row comes near sight.
+    const pictures = list(page).locator('.voucher-row-picture');
+    await expect(pictures.first()).toHaveAttribute('src', /\/fr\/medium\/\d+\.jpg$/);
+    await expect(pictures.last()).not.toHaveAttribute('src', /./);
+    await pictures.last().scrollIntoViewIfNeeded();
+    await expect(pictures.last()).toHaveAttribute('src', /\/fr\/medium\/\d+\.jpg$/);
+    await panels(page).first().scrollIntoViewIfNeeded();
     // Every panel starts unfolded, and folds and unfolds from its title.
     const toggle = panels(page).first().locator('.voucher-group-toggle');
     await expect(toggle).toHaveAttribute('aria-expanded', 'true');
@@ -137,7 +144,6 @@ test.describe('the vouchers list', () => {
       'src',
       new RegExp(`/upload/tiers/${busiest}/coupon/\\d+/fr/medium/\\d+\\.jpg$`),
     );
-    await expect(list(page).locator('.voucher-row-picture').first()).toHaveAttribute('loading', 'lazy');
   });
 
   test('a fast second visit of another company never shows the first company’s rows', async ({ page }) => {

@@ -1,14 +1,29 @@
 // @vitest-environment jsdom
 // jsdom, where the sanitiser runs (see SafeHtml.test.ts).
-import { mount } from '@vue/test-utils';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { enableAutoUnmount, mount } from '@vue/test-utils';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, withDirectives } from 'vue';
 import { useManifest } from '../../testing';
 import { loadSanitiser } from '../common/serverMarkup';
 import type { CatalogItem } from './catalogFormulas';
 import { vVoucherRows, type VoucherRows } from './voucherRows';
 
+/** The pictures an observer watches; a test brings one near sight as scrolling would. */
+const watched = new Set<Element>();
+let bringNear: (picture: Element) => void = () => undefined;
+vi.stubGlobal(
+  'IntersectionObserver',
+  class {
+    constructor(callback: (entries: Partial<IntersectionObserverEntry>[], observer: unknown) => void) {
+      bringNear = (target) => callback([{ target, isIntersecting: true }], this);
+    }
+    observe = (target: Element) => watched.add(target);
+    unobserve = (target: Element) => watched.delete(target);
+  },
+);
+
 beforeAll(() => loadSanitiser());
+enableAutoUnmount(afterEach);
 
 const voucher = (id: number, title: unknown, description: unknown = ''): CatalogItem =>
   ({ id, idCompany: 10001, coupon: { title: { valueFR: title }, description: { valueFR: description } } }) as CatalogItem;
@@ -24,6 +39,7 @@ function panel(rows: VoucherRows) {
   return {
     list,
     show: (next: VoucherRows) => wrapper.setProps({ rows: next }),
+    unmount: () => wrapper.unmount(),
     titles: () => [...list.querySelectorAll('.voucher-row-open')].map((button) => button.textContent),
   };
 }
@@ -42,19 +58,37 @@ describe('a vouchers panel’s rows', () => {
     const rows = [...list.querySelectorAll<HTMLElement>('.voucher-row')];
     expect(rows.map((row) => row.dataset.index)).toEqual(['0', '1']);
     const picture = rows[0]!.querySelector('img')!;
-    expect(picture.getAttribute('src')).toBe(
-      'https://pictures.example/upload/tiers/10001/coupon/40001/fr/medium/40001.jpg',
-    );
-    expect(picture.getAttribute('loading')).toBe('lazy');
     expect(picture.alt).toBe('');
     const descriptions = rows.map((row) => row.querySelector('.voucher-row-description')!.innerHTML);
     expect(descriptions).toEqual(['<p>Deux pour <b>un</b></p>', 'Tout &amp; rien']);
   });
 
-  it('gives a voucher without a usable picture address no address at all', () => {
-    const { list } = panel({ items: [{ id: 40001, idCompany: '../x' } as CatalogItem], count: 1, untitled: 'Voir' });
-    expect(list.querySelector('img')!.hasAttribute('src')).toBe(false);
-    expect(list.querySelector('.voucher-row-open')!.textContent).toBe('Voir');
+  it('asks for a picture once its row comes near sight, and for none without a usable address', () => {
+    useManifest({ Deployment: { VoucherPictureUrl: 'https://pictures.example' } });
+    const unusable = { id: 40003, idCompany: '../x' } as unknown as CatalogItem;
+    const { list } = panel({ items: [voucher(40001, 'A'), voucher(40002, 'B'), unusable], count: 3, untitled: 'Voir' });
+    const [near, far, without] = [...list.querySelectorAll('img')];
+
+    expect(near!.hasAttribute('src')).toBe(false);
+    bringNear(near!);
+    expect(near!.getAttribute('src')).toBe(
+      'https://pictures.example/upload/tiers/10001/coupon/40001/fr/medium/40001.jpg',
+    );
+    expect(far!.hasAttribute('src')).toBe(false);
+    expect([...watched]).toEqual([far]);
+    bringNear(without!);
+    expect(without!.hasAttribute('src')).toBe(false);
+  });
+
+  it('stops waiting for the pictures of rows taken away', async () => {
+    const items = [voucher(1, 'A'), voucher(2, 'B')];
+    const { show, unmount } = panel({ items, count: 2, untitled: 'Voir' });
+    await show({ items, count: 1, untitled: 'Voir' });
+    expect(watched.size).toBe(1);
+    await show({ items: [voucher(3, 'C')], count: 1, untitled: 'Voir' });
+    expect(watched.size).toBe(1);
+    unmount();
+    expect(watched.size).toBe(0);
   });
 
   it('adds rows as the count grows, keeping those drawn, and draws again for a new list or title', async () => {

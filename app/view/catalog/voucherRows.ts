@@ -20,8 +20,6 @@ function rowPattern(): HTMLLIElement {
   const picture = row.appendChild(document.createElement('img'));
   picture.className = 'voucher-row-picture';
   picture.alt = '';
-  // Before any address, so that a picture out of sight is not fetched.
-  picture.setAttribute('loading', 'lazy');
   picture.decoding = 'async';
   picture.width = 110;
   picture.height = 110;
@@ -38,13 +36,43 @@ function rowPattern(): HTMLLIElement {
 
 let pattern: HTMLLIElement | undefined;
 
+/**
+ * Pictures are asked for once their row comes within a screen of sight, inside the list's own scroller too. An
+ * observer of our own rather than the browser's lazy loading, which asks for every picture near sight inside
+ * the frame that first lays the rows out, the list's longest task; an observer's callback is a task of its own.
+ */
+const waitingAddress = new WeakMap<Element, string>();
+let nearSight: IntersectionObserver | undefined;
+
+function showPictureNearSight(picture: HTMLImageElement, address: string): void {
+  nearSight ??= new IntersectionObserver(
+    (entries, observer) => {
+      for (const { target, isIntersecting } of entries) {
+        const waiting = waitingAddress.get(target);
+        if (!isIntersecting || waiting === undefined) continue;
+        observer.unobserve(target);
+        waitingAddress.delete(target);
+        (target as HTMLImageElement).src = waiting;
+      }
+    },
+    { rootMargin: '100% 0px', scrollMargin: '100% 0px' },
+  );
+  waitingAddress.set(picture, address);
+  nearSight.observe(picture);
+}
+
+/** A picture taken out of the list stops waiting, so that the observer holds no row gone. */
+function stopWaiting(picture: Element): void {
+  if (waitingAddress.delete(picture)) nearSight?.unobserve(picture);
+}
+
 function voucherRow(item: CatalogItem, index: number, untitled: string): HTMLLIElement {
   pattern ??= rowPattern();
   const row = pattern.cloneNode(true) as HTMLLIElement;
   row.setAttribute('data-index', String(index));
   const picture = row.firstElementChild as HTMLImageElement;
   const address = voucherPicture(item.idCompany, item.id);
-  if (address) picture.src = address;
+  if (address) showPictureNearSight(picture, address);
   const text = picture.nextElementSibling!;
   text.firstElementChild!.firstElementChild!.textContent = frenchText(item.coupon?.title) || untitled;
   showMarkup(text.lastElementChild as HTMLElement, frenchText(item.coupon?.description));
@@ -58,8 +86,11 @@ function draw(list: HTMLElement, rows: VoucherRows): void {
   const before = drawn.get(list);
   const kept = before && before.items === rows.items && before.untitled === rows.untitled ? before.count : 0;
   const last = Math.min(rows.count, rows.items.length);
-  if (kept === 0) list.replaceChildren();
-  else for (let extra = kept; extra > last; extra -= 1) list.lastElementChild?.remove();
+  for (let extra = kept === 0 ? list.childElementCount : kept - last; extra > 0; extra -= 1) {
+    const row = list.lastElementChild!;
+    stopWaiting(row.firstElementChild!);
+    row.remove();
+  }
   const added = document.createDocumentFragment();
   for (let index = Math.min(kept, last); index < last; index += 1) {
     added.appendChild(voucherRow(rows.items[index]!, index, rows.untitled));
@@ -72,4 +103,5 @@ function draw(list: HTMLElement, rows: VoucherRows): void {
 export const vVoucherRows: Directive<HTMLElement, VoucherRows> = {
   beforeMount: (list, { value }) => draw(list, value),
   updated: (list, { value }) => draw(list, value),
+  unmounted: (list) => list.querySelectorAll('.voucher-row-picture').forEach(stopWaiting),
 };
