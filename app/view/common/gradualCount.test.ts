@@ -44,10 +44,26 @@ describe('a list drawn a step at a time', () => {
   });
 
   it('draws the last few items with the step before them rather than in a step of their own', async () => {
-    const { shown, steps } = gradual(8 + 6 + 12 + 5, 2);
+    const { shown, steps } = gradual(8 + 6 + 12 + 3, 2);
     await vi.runAllTimersAsync();
-    expect(steps).toEqual([6, 17]);
-    expect(shown.value).toBe(31);
+    expect(steps).toEqual([6, 15]);
+    expect(shown.value).toBe(29);
+  });
+
+  it('draws each step only after a frame has shown what came before it', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    try {
+      const { shown } = gradual(50);
+      await vi.runAllTimersAsync();
+      expect(shown.value).toBe(8);
+      frames.shift()!(0);
+      await vi.runAllTimersAsync();
+      expect(shown.value).toBe(14);
+      expect(frames).toHaveLength(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('starts again from a screenful for a new list, leaving the old list’s steps behind', async () => {
