@@ -67,8 +67,8 @@ export class StaticMap {
         // The area keeps its size: the map follows it when it changes (see move), not each time the card shows.
         const [maplibre, map] = await Promise.all([
           loadMapLibre(),
-          // One still place at a time: the tiles of the places before need not be kept.
-          createMap(canvas, { center, zoom, interactive: false, trackResize: false, maxTileCacheSize: 8 }),
+          // One still place at a time: the tiles of the places before are not kept.
+          createMap(canvas, { center, zoom, interactive: false, trackResize: false, maxTileCacheSize: 0 }),
         ]);
         this.marker = new maplibre.Marker({ element: pinElement(), anchor: 'bottom' }).setLngLat(center).addTo(map);
         await new Promise((loaded) => map.once('load', loaded));
