@@ -98,3 +98,25 @@ export function withoutActivityLabels(): void {
   vi.spyOn(Nomenclature, 'getRubricById').mockResolvedValue(undefined);
   vi.spyOn(Nomenclature, 'getProduitServiceById').mockResolvedValue(undefined);
 }
+
+/**
+ * Stands in for the browser's intersection observer, for the whole test file (an observer made once is kept):
+ * the elements watched, and a way to bring one near sight as scrolling would.
+ */
+export function fakeSight(): { watched: () => Element[]; bringNear: (target: Element) => void } {
+  const watching = new Map<Element, () => void>();
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(private readonly callback: IntersectionObserverCallback) {}
+      observe(target: Element): void {
+        const entry = { target, isIntersecting: true } as IntersectionObserverEntry;
+        watching.set(target, () => this.callback([entry], this as unknown as IntersectionObserver));
+      }
+      unobserve(target: Element): void {
+        watching.delete(target);
+      }
+    },
+  );
+  return { watched: () => [...watching.keys()], bringNear: (target) => watching.get(target)?.() };
+}

@@ -1,26 +1,14 @@
 // @vitest-environment jsdom
 // jsdom, where the sanitiser runs (see SafeHtml.test.ts).
 import { enableAutoUnmount, mount } from '@vue/test-utils';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { defineComponent, h, withDirectives } from 'vue';
-import { useManifest } from '../../testing';
+import { fakeSight, useManifest } from '../../testing';
 import { loadSanitiser } from '../common/serverMarkup';
 import type { CatalogItem } from './catalogFormulas';
 import { vVoucherRows, type VoucherRows } from './voucherRows';
 
-/** The pictures an observer watches; a test brings one near sight as scrolling would. */
-const watched = new Set<Element>();
-let bringNear: (picture: Element) => void = () => undefined;
-vi.stubGlobal(
-  'IntersectionObserver',
-  class {
-    constructor(callback: (entries: Partial<IntersectionObserverEntry>[], observer: unknown) => void) {
-      bringNear = (target) => callback([{ target, isIntersecting: true }], this);
-    }
-    observe = (target: Element) => watched.add(target);
-    unobserve = (target: Element) => watched.delete(target);
-  },
-);
+const sight = fakeSight();
 
 beforeAll(() => loadSanitiser());
 enableAutoUnmount(afterEach);
@@ -70,13 +58,13 @@ describe('a vouchers panel’s rows', () => {
     const [near, far, without] = [...list.querySelectorAll('img')];
 
     expect(near!.hasAttribute('src')).toBe(false);
-    bringNear(near!);
+    sight.bringNear(near!);
     expect(near!.getAttribute('src')).toBe(
       'https://pictures.example/upload/tiers/10001/coupon/40001/fr/medium/40001.jpg',
     );
     expect(far!.hasAttribute('src')).toBe(false);
-    expect([...watched]).toEqual([far]);
-    bringNear(without!);
+    expect(sight.watched()).toEqual([far]);
+    sight.bringNear(without!);
     expect(without!.hasAttribute('src')).toBe(false);
   });
 
@@ -84,11 +72,11 @@ describe('a vouchers panel’s rows', () => {
     const items = [voucher(1, 'A'), voucher(2, 'B')];
     const { show, unmount } = panel({ items, count: 2, untitled: 'Voir' });
     await show({ items, count: 1, untitled: 'Voir' });
-    expect(watched.size).toBe(1);
+    expect(sight.watched()).toHaveLength(1);
     await show({ items: [voucher(3, 'C')], count: 1, untitled: 'Voir' });
-    expect(watched.size).toBe(1);
+    expect(sight.watched()).toHaveLength(1);
     unmount();
-    expect(watched.size).toBe(0);
+    expect(sight.watched()).toHaveLength(0);
   });
 
   it('adds rows as the count grows, keeping those drawn, and draws again for a new list or title', async () => {

@@ -2,6 +2,7 @@
 // fifty rows costs a slow phone a fraction of the time, and the rows hold nothing reactive of their own (the
 // panel's one listener reads a tap's row from its index).
 import type { Directive } from 'vue';
+import { showPictureNearSight, stopWaiting } from '../common/pictureNearSight';
 import { showMarkup } from '../common/serverMarkup';
 import { frenchText, voucherPicture, type CatalogItem } from './catalogFormulas';
 
@@ -36,45 +37,17 @@ function rowPattern(): HTMLLIElement {
 
 let pattern: HTMLLIElement | undefined;
 
-/**
- * Pictures are asked for once their row comes within a screen of sight, inside the list's own scroller too. An
- * observer of our own rather than the browser's lazy loading, which asks for every picture near sight inside
- * the frame that first lays the rows out, the list's longest task; an observer's callback is a task of its own.
- */
-const waitingAddress = new WeakMap<Element, string>();
-let nearSight: IntersectionObserver | undefined;
-
-function showPictureNearSight(picture: HTMLImageElement, address: string): void {
-  nearSight ??= new IntersectionObserver(
-    (entries, observer) => {
-      for (const { target, isIntersecting } of entries) {
-        const waiting = waitingAddress.get(target);
-        if (!isIntersecting || waiting === undefined) continue;
-        observer.unobserve(target);
-        waitingAddress.delete(target);
-        (target as HTMLImageElement).src = waiting;
-      }
-    },
-    { rootMargin: '100% 0px', scrollMargin: '100% 0px' },
-  );
-  waitingAddress.set(picture, address);
-  nearSight.observe(picture);
-}
-
-/** A picture taken out of the list stops waiting, so that the observer holds no row gone. */
-function stopWaiting(picture: Element): void {
-  if (waitingAddress.delete(picture)) nearSight?.unobserve(picture);
-}
-
 function voucherRow(item: CatalogItem, index: number, untitled: string): HTMLLIElement {
   pattern ??= rowPattern();
   const row = pattern.cloneNode(true) as HTMLLIElement;
   row.setAttribute('data-index', String(index));
+  // The pattern's own shape: picture, then text with title and description.
   const picture = row.firstElementChild as HTMLImageElement;
+  const text = picture.nextElementSibling as HTMLElement;
+  const open = (text.firstElementChild as HTMLElement).firstElementChild as HTMLButtonElement;
   const address = voucherPicture(item.idCompany, item.id);
   if (address) showPictureNearSight(picture, address);
-  const text = picture.nextElementSibling!;
-  text.firstElementChild!.firstElementChild!.textContent = frenchText(item.coupon?.title) || untitled;
+  open.textContent = frenchText(item.coupon?.title) || untitled;
   showMarkup(text.lastElementChild as HTMLElement, frenchText(item.coupon?.description));
   return row;
 }
@@ -86,15 +59,15 @@ function draw(list: HTMLElement, rows: VoucherRows): void {
   const before = drawn.get(list);
   const kept = before && before.items === rows.items && before.untitled === rows.untitled ? before.count : 0;
   const last = Math.min(rows.count, rows.items.length);
-  for (let extra = kept === 0 ? list.childElementCount : kept - last; extra > 0; extra -= 1) {
-    const row = list.lastElementChild!;
-    stopWaiting(row.firstElementChild!);
+  for (const row of [...list.children].slice(kept === 0 ? 0 : last)) {
+    row.querySelectorAll('.voucher-row-picture').forEach(stopWaiting);
     row.remove();
   }
+  const from = Math.min(kept, last);
   const added = document.createDocumentFragment();
-  for (let index = Math.min(kept, last); index < last; index += 1) {
-    added.appendChild(voucherRow(rows.items[index]!, index, rows.untitled));
-  }
+  rows.items.slice(from, last).forEach((item, offset) => {
+    added.appendChild(voucherRow(item, from + offset, rows.untitled));
+  });
   list.appendChild(added);
   drawn.set(list, { ...rows, count: last });
 }

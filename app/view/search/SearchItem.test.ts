@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { useLabels, useManifest } from '../../testing';
+import { fakeSight, useLabels, useManifest } from '../../testing';
 import type { CompanyRecord } from '../../../packages/Tolvar_Data/CompanyRecord';
 import type { SearchResultRecord } from '../../../packages/Tolvar_Data/SearchAnswer';
 import { companyRecord, searchResult } from '../../../packages/Tolvar_Data/testing';
@@ -8,6 +8,9 @@ import { CompanyActions } from '../common/Company';
 import { searchController } from './SearchController';
 import SearchItem from './SearchItem.vue';
 import { listedEntry, type SearchResultEntry } from './SearchViewModel';
+
+// The logo is asked for once its row comes near sight.
+const sight = fakeSight();
 
 type Address = NonNullable<CompanyRecord['address']>;
 
@@ -102,7 +105,10 @@ describe('a result row', () => {
   it('shows the logo of the file server, its name encoded', () => {
     useManifest({ WebfileUrl: 'https://files.example' });
     const wrapper = row(companyRecord({ logo: { name: 'weber & fils.png' } }));
-    expect(wrapper.find('.search-item-logo').attributes('src')).toBe(
+    const logo = wrapper.find('.search-item-logo');
+    expect(logo.attributes('src')).toBeUndefined();
+    sight.bringNear(logo.element);
+    expect(logo.attributes('src')).toBe(
       'https://files.example/logos/weber%20%26%20fils.png',
     );
   });
