@@ -14,7 +14,11 @@ beforeAll(() => loadSanitiser());
 enableAutoUnmount(afterEach);
 
 const voucher = (id: number, title: unknown, description: unknown = ''): CatalogItem =>
-  ({ id, idCompany: 10001, coupon: { title: { valueFR: title }, description: { valueFR: description } } }) as CatalogItem;
+  ({
+    id,
+    idCompany: 10001,
+    coupon: { title: { valueFR: title }, description: { valueFR: description } },
+  }) as CatalogItem;
 
 const Panel = defineComponent({
   props: { rows: { type: Object as () => VoucherRows, required: true } },

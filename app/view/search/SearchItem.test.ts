@@ -108,9 +108,7 @@ describe('a result row', () => {
     const logo = wrapper.find('.search-item-logo');
     expect(logo.attributes('src')).toBeUndefined();
     sight.bringNear(logo.element);
-    expect(logo.attributes('src')).toBe(
-      'https://files.example/logos/weber%20%26%20fils.png',
-    );
+    expect(logo.attributes('src')).toBe('https://files.example/logos/weber%20%26%20fils.png');
   });
 
   it('shows the open badge only while the company is open', () => {
