@@ -36,6 +36,7 @@ test.describe('a company’s articles', () => {
       'src',
       new RegExp(`${first.mainPicture.url}$`),
     );
+    await expect(list(page).locator('.article-row-picture').first()).toHaveAttribute('loading', 'lazy');
   });
 
   test('an article shows its picture, its price line, its company’s call and e-mail links', async ({ page }) => {

@@ -86,6 +86,7 @@ test.describe('the vouchers list', () => {
     expect(counts.reduce((sum, count) => sum + count, 0)).toBe(Math.min(50, coupons.length));
     // A picture is asked for only once its row comes near sight.
     const pictures = list(page).locator('.voucher-row-picture');
+    await expect(pictures.first()).toHaveAttribute('loading', 'lazy');
     await expect(pictures.first()).toHaveAttribute('src', /\/fr\/medium\/\d+\.jpg$/);
     await expect(pictures.last()).not.toHaveAttribute('src', /./);
     await pictures.last().scrollIntoViewIfNeeded();

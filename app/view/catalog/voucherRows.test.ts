@@ -51,6 +51,7 @@ describe('a vouchers panel’s rows', () => {
     expect(rows.map((row) => row.dataset.index)).toEqual(['0', '1']);
     const picture = rows[0]!.querySelector('img')!;
     expect(picture.alt).toBe('');
+    expect(picture.getAttribute('loading')).toBe('lazy');
     const descriptions = rows.map((row) => row.querySelector('.voucher-row-description')!.innerHTML);
     expect(descriptions).toEqual(['<p>Deux pour <b>un</b></p>', 'Tout &amp; rien']);
   });

@@ -21,6 +21,7 @@ function rowPattern(): HTMLLIElement {
   const picture = row.appendChild(document.createElement('img'));
   picture.className = 'voucher-row-picture';
   picture.alt = '';
+  picture.setAttribute('loading', 'lazy');
   picture.decoding = 'async';
   picture.width = 110;
   picture.height = 110;

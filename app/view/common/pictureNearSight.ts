@@ -1,7 +1,8 @@
-// Pictures of long lists, asked for once they come within a screen of sight, inside the list's own scroller too.
-// An observer of our own rather than the browser's lazy loading, which asks for every picture near sight inside
-// the frame that lays their rows out (about a millisecond each on a slow phone, in the frame a list's new rows
-// wait for); an observer's callback is a task of its own.
+// Pictures of long lists, given their address once they come within a screen of sight, inside the list's own
+// scroller too. The browser's lazy loading alone asks for every picture near sight inside the frame that lays
+// their rows out (about a millisecond each on a slow phone, in the frame a list's new rows wait for); an
+// observer's callback is a task of its own, and the pictures it gives an address to are asked for in a later
+// frame. The pictures keep `loading="lazy"` all the same: an address given still waits for the browser's reach.
 import type { Directive } from 'vue';
 
 const waitingAddress = new WeakMap<Element, string>();
