@@ -53,6 +53,11 @@ function voucherRow(item: CatalogItem, index: number, untitled: string): HTMLLIE
   return row;
 }
 
+/** The pictures of rows taken away stop waiting for sight. */
+function forgetPictures(rows: Element): void {
+  rows.querySelectorAll('.voucher-row-picture').forEach(stopWaiting);
+}
+
 /** What each list element shows: rows are only added while the same list grows, and drawn again otherwise. */
 const drawn = new WeakMap<HTMLElement, VoucherRows>();
 
@@ -61,7 +66,7 @@ function draw(list: HTMLElement, rows: VoucherRows): void {
   const kept = before && before.items === rows.items && before.untitled === rows.untitled ? before.count : 0;
   const last = Math.min(rows.count, rows.items.length);
   for (const row of [...list.children].slice(kept === 0 ? 0 : last)) {
-    row.querySelectorAll('.voucher-row-picture').forEach(stopWaiting);
+    forgetPictures(row);
     row.remove();
   }
   const from = Math.min(kept, last);
@@ -77,5 +82,5 @@ function draw(list: HTMLElement, rows: VoucherRows): void {
 export const vVoucherRows: Directive<HTMLElement, VoucherRows> = {
   beforeMount: (list, { value }) => draw(list, value),
   updated: (list, { value }) => draw(list, value),
-  unmounted: (list) => list.querySelectorAll('.voucher-row-picture').forEach(stopWaiting),
+  unmounted: forgetPictures,
 };

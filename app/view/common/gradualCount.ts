@@ -39,11 +39,12 @@ export function useGradualCount(
   };
 
   const drawMore = async (visit: number) => {
-    if (shown.value >= list().length) return;
+    const length = list().length;
+    if (shown.value >= length) return;
     const startedAt = now();
     // A few items left after this step come with it: a step of their own would cost a frame of its own.
     const next = shown.value + step;
-    shown.value = list().length - next <= step / 4 ? list().length : next;
+    shown.value = length - next <= step / 4 ? length : next;
     await nextTick();
     if (visit !== drawing) return;
     const took = Math.max(now() - startedAt, 1);
