@@ -1,8 +1,5 @@
 import { computed, defineComponent, h, type VNode } from 'vue';
-import { svgTree, type SvgElement } from './svgTree';
-
-/** What the place decides instead of the file. */
-const replaced = new Set(['width', 'height', 'role', 'aria-label', 'xmlns']);
+import { placedSvgTree, type SvgElement } from './svgTree';
 
 function draw(element: SvgElement): VNode {
   return h(
@@ -23,19 +20,16 @@ export default defineComponent({
     label: { type: String, default: '' },
   },
   setup(props) {
-    const tree = computed(() => svgTree(props.source));
-    return () => {
-      const kept = Object.entries(tree.value.attributes).filter(([name]) => !replaced.has(name));
-      const children = tree.value.children.filter((child) => typeof child === 'string' || child.tag !== 'title');
-      return h(
+    const tree = computed(() => placedSvgTree(props.source));
+    return () =>
+      h(
         'svg',
         {
-          ...Object.fromEntries(kept),
+          ...tree.value.attributes,
           focusable: 'false',
           ...(props.label === '' ? { 'aria-hidden': 'true' } : { role: 'img', 'aria-label': props.label }),
         },
-        children.map((child) => (typeof child === 'string' ? child : draw(child))),
+        tree.value.children.map((child) => (typeof child === 'string' ? child : draw(child))),
       );
-    };
   },
 });

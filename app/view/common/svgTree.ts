@@ -37,3 +37,31 @@ export function svgTree(source: string): SvgElement {
   if (!svg) throw new Error('not an SVG document');
   return svg;
 }
+
+/** What the place decides instead of the file. */
+const placeAttributes = new Set(['width', 'height', 'role', 'aria-label', 'xmlns']);
+
+/** The file's tree for a place of its own: without the root's size, label and title, which the place gives. */
+export function placedSvgTree(source: string): SvgElement {
+  const tree = svgTree(source);
+  return {
+    tag: tree.tag,
+    attributes: Object.fromEntries(Object.entries(tree.attributes).filter(([name]) => !placeAttributes.has(name))),
+    children: tree.children.filter((child) => typeof child === 'string' || child.tag !== 'title'),
+  };
+}
+
+function svgNode(element: SvgElement): SVGElement {
+  const node = document.createElementNS('http://www.w3.org/2000/svg', element.tag);
+  for (const [name, value] of Object.entries(element.attributes)) node.setAttribute(name, value);
+  for (const child of element.children) node.append(typeof child === 'string' ? child : svgNode(child));
+  return node;
+}
+
+/** A decorative icon of ours as elements, for what is drawn outside a template; hidden from assistive technologies. */
+export function decorativeSvg(source: string): SVGElement {
+  const svg = svgNode(placedSvgTree(source));
+  svg.setAttribute('aria-hidden', 'true');
+  svg.setAttribute('focusable', 'false');
+  return svg;
+}
