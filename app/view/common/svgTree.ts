@@ -1,3 +1,5 @@
+import type { Directive } from 'vue';
+
 // Our own SVG artwork as elements of the page rather than pictures: the page draws an inline SVG with
 // the rest of its content, where a picture would be loaded and drawn as a document of its own (a cost a
 // slow phone feels on the first screen).
@@ -65,3 +67,23 @@ export function decorativeSvg(source: string): SVGElement {
   svg.setAttribute('focusable', 'false');
   return svg;
 }
+
+/** Each icon read once: its copies are clones. */
+const drawnIcons = new Map<string, SVGElement>();
+
+function showIcon(place: HTMLElement, source: string): void {
+  let icon = drawnIcons.get(source);
+  if (!icon) {
+    icon = decorativeSvg(source);
+    drawnIcons.set(source, icon);
+  }
+  place.replaceChildren(icon.cloneNode(true));
+}
+
+/** `v-decorative-svg="markup"`: the element holds a copy of the icon, drawn inline. */
+export const vDecorativeSvg: Directive<HTMLElement, string> = {
+  beforeMount: (place, { value }) => showIcon(place, value),
+  updated: (place, { value, oldValue }) => {
+    if (value !== oldValue) showIcon(place, value);
+  },
+};
