@@ -30,12 +30,13 @@ describe('an icon', () => {
 
   it('draws another icon of the set when its name changes, each copy its own', async () => {
     const first = mount(MaskIcon, { props: { name: 'phone' } });
-    const second = mount(MaskIcon, { props: { name: 'phone' } });
-    expect(first.element.firstElementChild).not.toBe(second.element.firstElementChild);
-    const path = () => first.element.querySelector('path')?.getAttribute('d');
+    const place = first.element as HTMLElement;
+    const other = mount(MaskIcon, { props: { name: 'phone' } }).element as HTMLElement;
+    expect(place.firstElementChild).not.toBe(other.firstElementChild);
+    const path = () => place.querySelector('path')?.getAttribute('d');
     const before = path();
     await first.setProps({ name: 'email' });
     expect(path()).not.toBe(before);
-    expect(first.element.children).toHaveLength(1);
+    expect(place.children).toHaveLength(1);
   });
 });
