@@ -2,11 +2,10 @@
 // component at a time: fifty rows in ten panels cost a slow phone a fraction of the time. The elements hold
 // nothing reactive of their own; the list's one listener reads a tap's panel and row from their indexes.
 import type { Directive } from 'vue';
-import chevronUp from '../../../resources/images/icons/chevron-up.svg?raw';
 import type { LocaleTable } from '../../Base';
 import { showPictureNearSight, stopWaiting } from '../common/pictureNearSight';
 import { showMarkup } from '../common/serverMarkup';
-import { decorativeSvg } from '../common/svgTree';
+import { inlineIcon } from '../common/inlineIcons';
 import { frenchText, groupCount, voucherPicture, type CatalogItem, type VoucherGroup } from './catalogFormulas';
 import { groupKey } from './VouchersViewModel';
 
@@ -44,7 +43,8 @@ const panelPattern = pattern(() => {
   text.append(' ');
   append(text, 'span', 'voucher-group-count');
   // The chevron drawn inline: as a picture, it would be loaded and set up as a document of its own.
-  toggle.appendChild(decorativeSvg(chevronUp)).setAttribute('class', 'voucher-group-fold');
+  const chevron = inlineIcon('chevron-up');
+  if (chevron) toggle.appendChild(chevron).setAttribute('class', 'voucher-group-fold');
   append(panel, 'ul', 'voucher-rows');
   return panel;
 });

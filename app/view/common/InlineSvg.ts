@@ -1,5 +1,8 @@
 import { computed, defineComponent, h, type VNode } from 'vue';
-import { placedSvgTree, type SvgElement } from './svgTree';
+import { svgTree, type SvgElement } from './svgTree';
+
+/** What the place decides instead of the file. */
+const replaced = new Set(['width', 'height', 'role', 'aria-label', 'xmlns']);
 
 function draw(element: SvgElement): VNode {
   return h(
@@ -20,16 +23,19 @@ export default defineComponent({
     label: { type: String, default: '' },
   },
   setup(props) {
-    const tree = computed(() => placedSvgTree(props.source));
-    return () =>
-      h(
+    const tree = computed(() => svgTree(props.source));
+    return () => {
+      const kept = Object.entries(tree.value.attributes).filter(([name]) => !replaced.has(name));
+      const children = tree.value.children.filter((child) => typeof child === 'string' || child.tag !== 'title');
+      return h(
         'svg',
         {
-          ...tree.value.attributes,
+          ...Object.fromEntries(kept),
           focusable: 'false',
           ...(props.label === '' ? { 'aria-hidden': 'true' } : { role: 'img', 'aria-label': props.label }),
         },
-        tree.value.children.map((child) => (typeof child === 'string' ? child : draw(child))),
+        children.map((child) => (typeof child === 'string' ? child : draw(child))),
       );
+    };
   },
 });

@@ -17,6 +17,7 @@ describe('an icon', () => {
     expect(place.classList.contains('mask-icon')).toBe(true);
     if (drawn === 'inline') {
       const svg = place.querySelector(':scope > svg');
+      expect(place.getAttribute('aria-hidden')).toBe('true');
       expect(svg?.getAttribute('aria-hidden')).toBe('true');
       expect(svg?.hasAttribute('width')).toBe(false);
       expect(svg?.querySelector('path')).not.toBeNull();
