@@ -122,6 +122,10 @@ describe('the vouchers list’s panels and rows', () => {
     expect(titles()).toEqual(['a1', 'a2', 'b1', 'See']);
     expect(list.querySelector('li')).toBe(first);
 
+    await show({ groups, count: 1, collapsed: [], lang: english });
+    expect(panels()).toEqual(['A (2 vouchers) 1']);
+    await show({ groups, count: 10, collapsed: [], lang: english });
+
     await show({ groups, count: 10, collapsed: [], lang: german });
     expect(panels()).toEqual(['A (2 Gutscheine) 2', 'B (2 Gutscheine) 2']);
     expect(titles()).toEqual(['a1', 'a2', 'b1', 'Ansehen']);

@@ -121,16 +121,15 @@ function draw(list: HTMLElement, next: VoucherList): void {
   let left = next.count;
   const added = document.createDocumentFragment();
   next.groups.forEach((group, index) => {
-    const shown = Math.min(Math.max(left, 0), group.VouchersItems.length);
+    const shown = Math.min(left, group.VouchersItems.length);
     left -= shown;
     const panel = list.children[index] ?? (shown > 0 ? added.appendChild(voucherPanel(group, index, next.lang)) : null);
     if (!panel) return;
     const rows = rowsOf(panel);
-    const newRows = group.VouchersItems.slice(rows.childElementCount, shown);
-    if (newRows.length > 0) {
-      const from = rows.childElementCount;
-      rows.append(...newRows.map((item, offset) => voucherRow(item, from + offset, untitled)));
-    }
+    const from = rows.childElementCount;
+    rows.append(
+      ...group.VouchersItems.slice(from, shown).map((item, offset) => voucherRow(item, from + offset, untitled)),
+    );
     fold(panel, !next.collapsed.includes(groupKey(group)));
   });
   list.appendChild(added);

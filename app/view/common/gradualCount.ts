@@ -12,9 +12,9 @@ export interface GradualSteps {
 /**
  * How many items of a long list to draw: a screenful at once, then a step more in a task after each frame until
  * all are drawn. The top of the list shows sooner, in a frame that draws it alone, and no single task holds the
- * main thread for the whole list. Each step is timed, and the next one sized to take about `taskMs` (at most twice or half the one
- * before): a fast phone draws the list in fewer, larger steps, each of which costs a frame, and a slow one
- * keeps its tasks short. A new list starts again from a screenful.
+ * main thread for the whole list. Each step is timed, and the next one sized to take about `taskMs` (at most
+ * twice or half the one before): a fast phone draws the list in fewer, larger steps, each of which costs a
+ * frame, and a slow one keeps its tasks short. A new list starts again from a screenful.
  */
 export function useGradualCount(
   list: () => readonly unknown[],

@@ -44,8 +44,7 @@ export function inlineIcon(name: string): Element | undefined {
 
 function show(place: HTMLElement, name: string): void {
   const icon = inlineIcon(name);
-  if (icon) place.replaceChildren(icon);
-  else place.replaceChildren();
+  place.replaceChildren(...(icon ? [icon] : []));
 }
 
 /** `v-inline-icon="name"`: the element holds a copy of the icon of that name. */
