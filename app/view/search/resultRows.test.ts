@@ -1,13 +1,15 @@
-import { mount } from '@vue/test-utils';
-import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { enableAutoUnmount, mount } from '@vue/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, withDirectives } from 'vue';
 import { fakeSight, useLabels, useManifest } from '../../testing';
 import type { CompanyRecord } from '../../../packages/Tolvar_Data/CompanyRecord';
 import type { SearchResultRecord } from '../../../packages/Tolvar_Data/SearchAnswer';
 import { companyRecord, searchResult } from '../../../packages/Tolvar_Data/testing';
 import { CompanyActions } from '../common/Company';
 import { searchController } from './SearchController';
-import SearchItem from './SearchItem.vue';
+import SearchResultPage from './SearchResultPage.vue';
 import { listedEntry, type SearchResultEntry } from './SearchViewModel';
+import { tappedResult, vResultRows, type ResultRows } from './resultRows';
 
 // The logo is asked for once its row comes near sight.
 const sight = fakeSight();
@@ -23,17 +25,16 @@ const lang = {
   Quotation: 'Devis',
 };
 
-beforeEach(() => {
-  useLabels(lang);
-  onTestFinished(() => {});
-});
+beforeEach(() => useLabels(lang));
+enableAutoUnmount(afterEach);
 
 /** A result row of this record, as the controller lists it. */
 const entryOf = (item: CompanyRecord | null, over: Partial<SearchResultRecord> = {}): SearchResultEntry =>
   listedEntry(1, { result: searchResult(1, { company: item, ...over }), item });
 
-const row = (item: CompanyRecord | null, over: Partial<SearchResultRecord> = {}) =>
-  mount(SearchItem, { props: { entry: entryOf(item, over) } });
+/** A page of results holding this one row, drawn and listened to as the results screen does. */
+const page = (entry: SearchResultEntry) => mount(SearchResultPage, { props: { entries: [entry] } });
+const row = (item: CompanyRecord | null, over: Partial<SearchResultRecord> = {}) => page(entryOf(item, over));
 
 const textLines = (wrapper: ReturnType<typeof row>): string[] =>
   wrapper.findAll('.search-item-line').map((line) => line.text());
@@ -94,7 +95,7 @@ describe('a result row', () => {
     ],
     ['a box without its number', entryOf({ address: { isBp: true, bpCode: null, zipCode: '1234', city: null } })],
   ])('of %s never prints a missing value as a word', (_case, entry) => {
-    const wrapper = mount(SearchItem, { props: { entry } });
+    const wrapper = page(entry);
     expect(wrapper.text()).not.toMatch(/undefined|null|NaN/);
     expect(wrapper.html()).not.toMatch(/undefined|NaN|="null"/);
     expect(wrapper.find('.search-item-distance').exists()).toBe(false);
@@ -120,12 +121,12 @@ describe('a result row', () => {
 
   it('shows the labels of its categories', () => {
     const entry = listedEntry(1, searchController.setRubricsAndProduct(searchResult(1)));
-    expect(mount(SearchItem, { props: { entry } }).find('.search-item-categories').text()).toBe('Boulangeries');
+    expect(page(entry).find('.search-item-categories').text()).toBe('Boulangeries');
   });
 
   it('frames a highlighted result', () => {
-    expect(row(companyRecord({ isTopFrame: true })).classes()).toContain('top-frame');
-    expect(row(companyRecord()).classes()).not.toContain('top-frame');
+    expect(row(companyRecord({ isTopFrame: true })).find('.search-item').classes()).toContain('top-frame');
+    expect(row(companyRecord()).find('.search-item').classes()).not.toContain('top-frame');
   });
 
   it('styles the name of a company (type 1) as a company', () => {
@@ -208,6 +209,92 @@ describe('the action buttons', () => {
 it('a tap on the row opens its sheet', async () => {
   const open = vi.spyOn(searchController, 'onSearchItemTap').mockReturnValue(undefined);
   const entry = entryOf(companyRecord());
-  await mount(SearchItem, { props: { entry } }).find('.search-item-main').trigger('click');
+  await page(entry).find('.search-item-main').trigger('click');
   expect(open).toHaveBeenCalledExactlyOnceWith(entry);
+});
+
+const Rows = defineComponent({
+  props: { shown: { type: Object as () => ResultRows, required: true } },
+  setup: (props) => () => withDirectives(h('div'), [[vResultRows, props.shown]]),
+});
+
+const named = (...names: string[]): SearchResultEntry[] =>
+  names.map((name, index) => listedEntry(index, { result: searchResult(index), item: companyRecord({ name }) }));
+
+describe('a page of rows', () => {
+  function drawRows(shown: ResultRows) {
+    const wrapper = mount(Rows, { props: { shown } });
+    const list = wrapper.element as HTMLElement;
+    const rows = () => [...list.querySelectorAll<HTMLElement>('.search-item')];
+    return {
+      wrapper,
+      list,
+      rows,
+      names: () => rows().map((element) => element.querySelector('.search-item-name')?.textContent),
+      show: (next: ResultRows) => wrapper.setProps({ shown: next }),
+    };
+  }
+
+  it('draws a name with markup as text', () => {
+    const { list, names } = drawRows({ entries: named('<img src=x onerror=alert(1)>Weber'), count: 6, lang });
+    expect(names()).toEqual(['<img src=x onerror=alert(1)>Weber']);
+    expect(list.querySelector('img[onerror]')).toBeNull();
+  });
+
+  it('adds rows as its count grows, keeping those drawn, and draws them again for new entries or a new language', async () => {
+    const entries = named('A', 'B', 'C', 'D');
+    const { rows, names, show } = drawRows({ entries, count: 2, lang });
+    const [first] = rows();
+    expect(names()).toEqual(['A', 'B']);
+
+    await show({ entries, count: 4, lang });
+    expect(names()).toEqual(['A', 'B', 'C', 'D']);
+    expect(rows()[0]).toBe(first);
+    expect(rows().map((element) => element.dataset.index)).toEqual(['0', '1', '2', '3']);
+
+    await show({ entries, count: 3, lang });
+    expect(names()).toEqual(['A', 'B', 'C']);
+    expect(rows()[0]).not.toBe(first);
+
+    await show({ entries: named('E'), count: 6, lang });
+    expect(names()).toEqual(['E']);
+
+    const open = { ...lang, Global_Open: 'Open' };
+    const openEntry = listedEntry(9, { result: {}, item: companyRecord({ openingHours: { isOpen: true } }) });
+    await show({ entries: [openEntry], count: 6, lang });
+    await show({ entries: [openEntry], count: 6, lang: open });
+    expect(rows()[0]?.querySelector('.badge-open')?.textContent).toBe('Open');
+  });
+
+  it('forgets the logos of the rows it takes away', async () => {
+    useManifest({ WebfileUrl: 'https://files.example' });
+    const entries = [listedEntry(1, { result: {}, item: companyRecord({ logo: { name: 'a.png' } }) })];
+    const { show, wrapper } = drawRows({ entries, count: 6, lang });
+    expect(sight.watched()).toHaveLength(1);
+    await show({ entries: named('B'), count: 6, lang });
+    expect(sight.watched()).toEqual([]);
+    await show({ entries, count: 6, lang });
+    wrapper.unmount();
+    expect(sight.watched()).toEqual([]);
+  });
+
+  it.each<[string, string, string | null]>([
+    ['the name', '.search-item-name', 'open'],
+    ['the main part', '.search-item-main', 'open'],
+    ['an action button', 'button[data-key="cta_book"]', 'action book'],
+    ['the call link', 'a[data-key="cta_call"]', null],
+    ['the side column', '.search-item-side', null],
+  ])('tells a tap on %s', (_case, selector, told) => {
+    const entries = [entryOf(companyRecord({ hasReruze: true, callNumber: '26001' }))];
+    const { list } = drawRows({ entries, count: 6, lang });
+    const tap = tappedResult(list.querySelector(selector), entries);
+    expect(tap === null ? null : 'open' in tap ? 'open' : `action ${tap.action.name}`).toBe(told);
+    if (tap) expect('open' in tap ? tap.open : tap.entry).toBe(entries[0]);
+  });
+
+  it('tells nothing of a row its page no longer holds', () => {
+    const { list } = drawRows({ entries: named('A', 'B'), count: 6, lang });
+    expect(tappedResult(list.querySelectorAll('.search-item-main')[1] ?? null, named('A'))).toBeNull();
+    expect(tappedResult(null, named('A'))).toBeNull();
+  });
 });
