@@ -125,7 +125,11 @@ describe('a result row', () => {
   });
 
   it('frames a highlighted result', () => {
-    expect(row(companyRecord({ isTopFrame: true })).find('.search-item').classes()).toContain('top-frame');
+    expect(
+      row(companyRecord({ isTopFrame: true }))
+        .find('.search-item')
+        .classes(),
+    ).toContain('top-frame');
     expect(row(companyRecord()).find('.search-item').classes()).not.toContain('top-frame');
   });
 
