@@ -9,7 +9,7 @@ import { CompanyActions } from '../common/Company';
 import { searchController } from './SearchController';
 import SearchResultPage from './SearchResultPage.vue';
 import { listedEntry, type SearchResultEntry } from './SearchViewModel';
-import { tappedResult, vResultRows, type ResultRows } from './resultRows';
+import { sampleRow, tappedResult, vResultRows, type ResultRows } from './resultRows';
 
 // The logo is asked for once its row comes near sight.
 const sight = fakeSight();
@@ -301,4 +301,28 @@ describe('a page of rows', () => {
     expect(tappedResult(list.querySelectorAll('.search-item-main')[1] ?? null, named('A'))).toBeNull();
     expect(tappedResult(null, named('A'))).toBeNull();
   });
+});
+
+it('the text sample of the results holds every part a row may show', () => {
+  const sample = sampleRow(lang);
+  expect(
+    [...sample.querySelectorAll('[class]')].map((element) => element.getAttribute('class')).filter(Boolean),
+  ).toEqual([
+    'search-item-main',
+    'search-item-text',
+    'search-item-name name-company',
+    'search-item-line',
+    'search-item-line',
+    'search-item-categories',
+    'search-item-name name-subscriber',
+    'search-item-side',
+    'badge-open',
+    'search-item-distance',
+    'search-item-call',
+    'mask-icon',
+    'small-button',
+    'small-button',
+    'small-button small-button-outline',
+    'small-button small-button-outline',
+  ]);
 });

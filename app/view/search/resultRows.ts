@@ -3,7 +3,7 @@
 // the page's one listener reads a tap's row from its index.
 import type { Directive } from 'vue';
 import type { LocaleTable } from '../../Base';
-import type { CompanyAction } from '../common/Company';
+import { companyActions, type CompanyAction } from '../common/Company';
 import { inlineIcon } from '../common/inlineIcons';
 import { showPictureNearSight, stopWaiting } from '../common/pictureNearSight';
 import type { SearchResultEntry } from './SearchViewModel';
@@ -87,6 +87,25 @@ function resultRow({ row, contextualNomenclatureLibelle }: SearchResultEntry, in
   if (row.distance) append(side, 'span', 'search-item-distance', row.distance);
   if (row.callLink) callLink(side, row.callLink, lang.Search_Call);
   for (const action of row.actions) actionButton(side, action, lang);
+  return element;
+}
+
+/** A row with every part a row may show, and both kinds of name: the text sample of the results. */
+export function sampleRow(lang: LocaleTable): HTMLElement {
+  const text = 'Aa 0';
+  const row: SearchResultEntry['row'] = {
+    name: text,
+    lines: { street: text, city: text },
+    distance: text,
+    logo: '',
+    callLink: 'tel:0',
+    isCompany: true,
+    isTopFrame: false,
+    isOpen: true,
+    actions: [...companyActions],
+  };
+  const element = resultRow({ key: -1, result: {}, item: null, contextualNomenclatureLibelle: text, row }, -1, lang);
+  append(element.querySelector('.search-item-text') as HTMLElement, 'span', 'search-item-name name-subscriber', text);
   return element;
 }
 

@@ -1,0 +1,36 @@
+import { describe, expect, it, vi } from 'vitest';
+import { View } from '../../util/View';
+import { layOutTextSample } from './textSample';
+
+describe('a screen’s text sample', () => {
+  it('is laid out once a screen, out of sight and hidden from assistive technologies, then taken away', async () => {
+    let idle = () => {};
+    vi.spyOn(View, 'whenIdle').mockReturnValue(new Promise<void>((resolve) => (idle = resolve)));
+    const seen: { inPage: boolean; hidden: string | null; laidOut: boolean }[] = [];
+    const sample = vi.fn(() => {
+      const text = document.createElement('span');
+      text.textContent = 'Aa';
+      return text;
+    });
+    const measure = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      seen.push({
+        inPage: document.body.contains(this),
+        hidden: this.getAttribute('aria-hidden'),
+        laidOut: this.className === 'text-sample' && this.textContent === 'Aa',
+      });
+      return new DOMRect();
+    });
+
+    layOutTextSample('results', sample, 250);
+    layOutTextSample('results', sample, 250);
+    expect(sample).not.toHaveBeenCalled();
+    idle();
+    await vi.waitFor(() => expect(measure).toHaveBeenCalled());
+
+    expect(sample).toHaveBeenCalledOnce();
+    expect(seen).toEqual([{ inPage: true, hidden: 'true', laidOut: true }]);
+    expect(document.querySelector('.text-sample')).toBeNull();
+  });
+});

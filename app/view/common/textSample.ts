@@ -1,0 +1,26 @@
+// A screen's faces and sizes of text set up before its first frame needs them. The first time a page lays out
+// a face at a size, the browser finds and prepares it inside that layout: a few milliseconds each on a slow
+// phone, eight of them in the frame of the first results.
+import { View } from '../../util/View';
+
+/** The samples laid out already, by their screen's name. */
+const laidOut = new Set<string>();
+
+/**
+ * Lays a sample of a screen's text out once, out of sight and hidden from assistive technologies, when the
+ * phone is idle or after `patience` milliseconds: the screen's own frame then finds its text's faces ready.
+ */
+export function layOutTextSample(screen: string, sample: () => HTMLElement, patience: number): void {
+  if (laidOut.has(screen)) return;
+  laidOut.add(screen);
+  void View.whenIdle(patience).then(() => {
+    const box = document.createElement('div');
+    box.className = 'text-sample';
+    box.setAttribute('aria-hidden', 'true');
+    box.append(sample());
+    document.body.append(box);
+    // Measuring it lays it out at once, inside the idle time, rather than in the next frame.
+    box.getBoundingClientRect();
+    box.remove();
+  });
+}
