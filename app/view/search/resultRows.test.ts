@@ -1,6 +1,7 @@
 import { enableAutoUnmount, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, withDirectives } from 'vue';
+import { defineComponent, h, nextTick, withDirectives } from 'vue';
+import { View } from '../../util/View';
 import { fakeSight, useLabels, useManifest } from '../../testing';
 import type { CompanyRecord } from '../../../packages/Tolvar_Data/CompanyRecord';
 import type { SearchResultRecord } from '../../../packages/Tolvar_Data/SearchAnswer';
@@ -325,4 +326,12 @@ it('the text sample of the results holds every part a row may show', () => {
     'small-button small-button-outline',
     'small-button small-button-outline',
   ]);
+});
+
+it('a page is left out of layout while out of sight only once its first frame has drawn it', async () => {
+  const wrapper = page(entryOf(companyRecord()));
+  expect(wrapper.classes()).not.toContain('drawn');
+  await View.afterPaint();
+  await nextTick();
+  expect(wrapper.classes()).toContain('drawn');
 });
