@@ -6,6 +6,7 @@ import type { LocaleTable } from '../../Base';
 import { companyActions, type CompanyAction } from '../common/Company';
 import { inlineIcon } from '../common/inlineIcons';
 import { showPictureNearSight, stopWaiting } from '../common/pictureNearSight';
+import { skipOnceDrawn } from '../common/skipOnceDrawn';
 import type { SearchResultEntry } from './SearchViewModel';
 
 export interface ResultRows {
@@ -133,6 +134,7 @@ function draw(page: HTMLElement, next: ResultRows): void {
 /** Draws a page of results into its element, as many rows as asked. */
 export const vResultRows: Directive<HTMLElement, ResultRows> = {
   beforeMount: (page, { value }) => draw(page, value),
+  mounted: (page) => skipOnceDrawn([page]),
   updated: (page, { value }) => draw(page, value),
   unmounted: clear,
 };
