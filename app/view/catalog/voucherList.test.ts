@@ -4,7 +4,6 @@ import { enableAutoUnmount, mount } from '@vue/test-utils';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { defineComponent, h, withDirectives } from 'vue';
 import { fakeSight, useManifest } from '../../testing';
-import { View } from '../../util/View';
 import { loadSanitiser } from '../common/serverMarkup';
 import type { CatalogItem, VoucherGroup } from './catalogFormulas';
 import { tapped, vVoucherList, type VoucherList } from './voucherList';
@@ -134,18 +133,6 @@ describe('the vouchers list’s panels and rows', () => {
 
     await show({ groups: [group(3, 'C', voucher(5, 'c1'))], count: 6, collapsed: [], lang: german });
     expect(panels()).toEqual(['C (1 Gutschein) 1']);
-  });
-
-  it('lets a panel be left out of layout while out of sight only once a frame has drawn it', async () => {
-    const groups = [group(1, 'A', voucher(1, 'a1')), group(2, 'B', voucher(2, 'b1'))];
-    const { all, show } = drawList({ groups, count: 1, collapsed: [], lang: english });
-    const drawnPanels = () => all('.voucher-group').map((panel) => panel.classList.contains('drawn'));
-    expect(drawnPanels()).toEqual([false]);
-    await View.afterPaint();
-    await show({ groups, count: 2, collapsed: [], lang: english });
-    expect(drawnPanels()).toEqual([true, false]);
-    await View.afterPaint();
-    expect(drawnPanels()).toEqual([true, true]);
   });
 
   it('stops waiting for the pictures of rows taken away', async () => {

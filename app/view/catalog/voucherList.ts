@@ -5,7 +5,6 @@ import type { Directive } from 'vue';
 import type { LocaleTable } from '../../Base';
 import { showPictureNearSight, stopWaiting } from '../common/pictureNearSight';
 import { showMarkup } from '../common/serverMarkup';
-import { skipOnceDrawn } from '../common/skipOnceDrawn';
 import { inlineIcon } from '../common/inlineIcons';
 import { frenchText, groupCount, voucherPicture, type CatalogItem, type VoucherGroup } from './catalogFormulas';
 import { groupKey } from './VouchersViewModel';
@@ -133,9 +132,7 @@ function draw(list: HTMLElement, next: VoucherList): void {
     );
     fold(panel, !next.collapsed.includes(groupKey(group)));
   });
-  const newPanels = [...added.children];
   list.appendChild(added);
-  skipOnceDrawn(newPanels);
   drawn.set(list, next);
 }
 

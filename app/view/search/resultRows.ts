@@ -6,7 +6,7 @@ import type { LocaleTable } from '../../Base';
 import { companyActions, type CompanyAction } from '../common/Company';
 import { inlineIcon } from '../common/inlineIcons';
 import { showPictureNearSight, stopWaiting } from '../common/pictureNearSight';
-import { skipOnceDrawn } from '../common/skipOnceDrawn';
+import { View } from '../../util/View';
 import type { SearchResultEntry } from './SearchViewModel';
 
 export interface ResultRows {
@@ -131,10 +131,18 @@ function draw(page: HTMLElement, next: ResultRows): void {
   drawn.set(page, next);
 }
 
+/**
+ * A page is marked `drawn` after its first frame, and only then skipped while out of sight: a new page that
+ * could be skipped is laid out twice in its first frame, once skipped and again once found in sight.
+ */
+function skipOnceDrawn(page: HTMLElement): void {
+  void View.afterPaint().then(() => page.classList.add('drawn'));
+}
+
 /** Draws a page of results into its element, as many rows as asked. */
 export const vResultRows: Directive<HTMLElement, ResultRows> = {
   beforeMount: (page, { value }) => draw(page, value),
-  mounted: (page) => skipOnceDrawn([page]),
+  mounted: skipOnceDrawn,
   updated: (page, { value }) => draw(page, value),
   unmounted: clear,
 };
