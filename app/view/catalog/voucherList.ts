@@ -3,6 +3,7 @@
 // nothing reactive of their own; the list's one listener reads a tap's panel and row from their indexes.
 import type { Directive } from 'vue';
 import type { LocaleTable } from '../../Base';
+import { append, pattern } from '../common/drawnElements';
 import { showPictureNearSight, stopWaiting } from '../common/pictureNearSight';
 import { showMarkup } from '../common/serverMarkup';
 import { inlineIcon } from '../common/inlineIcons';
@@ -17,21 +18,6 @@ export interface VoucherList {
   collapsed: readonly string[];
   lang: LocaleTable;
 }
-
-/** A pattern cloned for each panel or row: the parts that vary are filled in afterwards, text as text. */
-function pattern<T extends HTMLElement>(build: () => T): () => T {
-  let built: T | undefined;
-  return () => {
-    built ??= build();
-    return built.cloneNode(true) as T;
-  };
-}
-
-const append = (parent: Element, tag: string, className: string): HTMLElement => {
-  const element = parent.appendChild(document.createElement(tag));
-  element.className = className;
-  return element;
-};
 
 const panelPattern = pattern(() => {
   const panel = document.createElement('section');

@@ -4,10 +4,11 @@
 import type { Directive } from 'vue';
 import type { LocaleTable } from '../../Base';
 import { companyActions, type CompanyAction } from '../common/Company';
+import { append, pattern } from '../common/drawnElements';
 import { inlineIcon } from '../common/inlineIcons';
 import { showPictureNearSight, stopWaiting } from '../common/pictureNearSight';
 import { View } from '../../util/View';
-import type { SearchResultEntry } from './SearchViewModel';
+import type { ResultRow, SearchResultEntry } from './SearchViewModel';
 
 export interface ResultRows {
   entries: readonly SearchResultEntry[];
@@ -16,26 +17,16 @@ export interface ResultRows {
   lang: LocaleTable;
 }
 
-const append = (parent: Element, tag: string, className: string, text?: string): HTMLElement => {
-  const element = parent.appendChild(document.createElement(tag));
-  element.className = className;
-  if (text !== undefined) element.textContent = text;
-  return element;
-};
-
-/** A row's fixed parts, built once and cloned: the main button with its text column, and the side column. */
-let rowPattern: HTMLElement | undefined;
-function rowSkeleton(): HTMLElement {
-  if (!rowPattern) {
-    rowPattern = document.createElement('article');
-    rowPattern.className = 'search-item';
-    const main = append(rowPattern, 'button', 'search-item-main');
-    main.setAttribute('type', 'button');
-    append(main, 'span', 'search-item-text');
-    append(rowPattern, 'div', 'search-item-side');
-  }
-  return rowPattern.cloneNode(true) as HTMLElement;
-}
+/** A row's fixed parts: the main button with its text column, and the side column. */
+const rowSkeleton = pattern(() => {
+  const row = document.createElement('article');
+  row.className = 'search-item';
+  const main = append(row, 'button', 'search-item-main');
+  main.setAttribute('type', 'button');
+  append(main, 'span', 'search-item-text');
+  append(row, 'div', 'search-item-side');
+  return row;
+});
 
 function logo(address: string): HTMLImageElement {
   const picture = document.createElement('img');
@@ -94,7 +85,7 @@ function resultRow({ row, contextualNomenclatureLibelle }: SearchResultEntry, in
 /** A row with every part a row may show, and both kinds of name: the text sample of the results. */
 export function sampleRow(lang: LocaleTable): HTMLElement {
   const text = 'Aa 0';
-  const row: SearchResultEntry['row'] = {
+  const row: ResultRow = {
     name: text,
     lines: { street: text, city: text },
     distance: text,
