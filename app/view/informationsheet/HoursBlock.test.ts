@@ -30,14 +30,14 @@ beforeEach(() => {
   withoutActivityLabels();
   vm.data.expanded = ['hours'];
   onTestFinished(() => {
-    vm.informations.value = null;
+    vm.details.value = null;
     vm.data.expanded = [];
   });
 });
 
 /** The hours block of this record, unfolded. */
 function block(over: CompanyRecord) {
-  vm.informations.value = companyRecord(over);
+  vm.details.value = companyRecord(over);
   return mount(HoursBlock);
 }
 

@@ -87,6 +87,20 @@ describe('loading a company', () => {
     expect(vm.informations.value?.name).toBe('Garage Schmit');
   });
 
+  it('shows the blocks below the summary once the summary is drawn, and never those of a company left', async () => {
+    vi.spyOn(CompagnyDataManager, 'compagnies')
+      .mockResolvedValueOnce(company())
+      .mockResolvedValueOnce(company({ id: 2, name: 'Garage Schmit' }))
+      .mockResolvedValueOnce(company({ id: 3, name: 'Café Losch' }));
+    await controller.index('510001');
+    await painted();
+    await controller.index('2');
+    expect([vm.details.value?.name, vm.detailsShown.value]).toEqual(['Boulangerie Weber', false]);
+    await controller.index('3');
+    await painted();
+    expect([vm.details.value?.name, vm.detailsShown.value]).toEqual(['Café Losch', true]);
+  });
+
   it('keeps the company shown, lifts the overlay and says it failed when the look-up fails', async () => {
     vi.spyOn(CompagnyDataManager, 'compagnies')
       .mockResolvedValueOnce(company())

@@ -61,13 +61,14 @@ export class InformationSheetController extends BaseController {
 
   /**
    * What the sheet asks for beside the record; one failing step never keeps the later ones from running.
-   * The requests whose answers fill in buttons and lines later, and measurement, wait until the summary is
-   * on the screen: starting them would delay its drawing.
+   * The blocks below the summary, the requests whose answers fill in buttons and lines later, and measurement
+   * wait until the summary is on the screen: starting them would delay its drawing.
    */
   private afterLoad(record: CompanyRecord, load: LoadTicket): void {
     const isLatest = () => load.isLatest();
     runEach([() => this.setAdvertisement(), () => this.staticMap(record, load)]);
     void View.afterPaint().then(() => {
+      if (isLatest()) this.vm.details.value = record;
       // A company left before it was drawn needs nothing more; it was opened, and is measured all the same.
       const requests = isLatest()
         ? [

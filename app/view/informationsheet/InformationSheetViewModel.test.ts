@@ -14,7 +14,7 @@ const text = (valueFR: string, valueDE: string) => ({ valueFR, valueDE, valueEN:
 it('shows the server’s texts of an open sheet in the language chosen since', () => {
   const settings = useSettings({ Language: 'fr' });
   const vm = new InformationSheetViewModel();
-  vm.informations.value = companyRecord({
+  vm.details.value = companyRecord({
     descriptionSheet: { text: text('<p>Boulangerie familiale</p>', '<p>Familienbäckerei</p>') },
     facilities: [{ description: text('Parking', 'Parkplatz') }],
     languages: [{ description: text('Français', 'Französisch') }],
@@ -29,7 +29,7 @@ it('shows the server’s texts of an open sheet in the language chosen since', (
 it('lists the extended blocks that have entries, in their order, and the facilities block only with some', () => {
   useSettings();
   const vm = new InformationSheetViewModel();
-  vm.informations.value = companyRecord({ brandStrings: ['Miele'], specialityStrings: ['Levain'], facilities: [] });
+  vm.details.value = companyRecord({ brandStrings: ['Miele'], specialityStrings: ['Levain'], facilities: [] });
   expect(vm.ExtendedBlocks.value.map((block) => [block.name, block.items])).toEqual([
     ['specialities', ['Levain']],
     ['brands', ['Miele']],

@@ -23,11 +23,20 @@ export interface TravelInformation {
   duration: string;
 }
 
-/** The sheet's data keys and the formulas the blocks bind to; every formula reads `informations` only. */
+/**
+ * The sheet's data keys and the formulas the blocks bind to: the summary's read `informations` only, the blocks
+ * below it `details` only.
+ */
 export class InformationSheetViewModel {
   readonly base = Base;
   /** The company record shown; replaced as a whole, never changed in place. */
   readonly informations = shallowRef<CompanyRecord | null>(null);
+  /**
+   * The record of the blocks below the summary, set once the summary of `informations` is on the screen: drawing
+   * them would delay it. The blocks are hidden while they show another record.
+   */
+  readonly details = shallowRef<CompanyRecord | null>(null);
+  readonly detailsShown = computed(() => this.details.value !== null && this.details.value === this.informations.value);
   readonly data = reactive({
     travelInformation: null as TravelInformation | null,
     /** When the record shown was saved, when it comes from the phone's cache because the network is down. */
@@ -39,6 +48,7 @@ export class InformationSheetViewModel {
   });
 
   private readonly record = () => this.informations.value;
+  private readonly detailed = () => this.details.value;
   // The live settings are reactive: a language change works every text of the record out again.
   private readonly context = (): formulas.SheetContext => ({
     lang: Base.lang,
@@ -51,22 +61,24 @@ export class InformationSheetViewModel {
   readonly googleMapsLink = computed(() => formulas.googleMapsLink(this.record(), this.context()));
   readonly isPro = computed(() => formulas.isPro(this.record()));
   readonly isC6 = computed(() => formulas.isC6(this.record()));
+  /** Only a professional's sheet has the extended information. */
+  readonly showsExtended = computed(() => formulas.isPro(this.detailed()));
   readonly HasEntrustProperty = computed(() => formulas.flag(this.record(), 'hasEntrustMyProperty'));
   readonly EnstrustPropertyUrl = computed(() => formulas.EnstrustPropertyUrl(this.record()));
-  readonly HaveMenu = computed(() => formulas.HaveMenu(this.record()));
-  readonly openingHours = computed(() => formulas.openingHours(this.record(), this.context()));
-  readonly TodayHours = computed(() => formulas.TodayHours(this.record(), this.context()));
-  readonly ExceptionalOpeningDays = computed(() => formulas.ExceptionalOpeningDays(this.record()));
-  readonly AnnuelVacations = computed(() => formulas.AnnuelVacations(this.record(), this.context()));
-  readonly DescriptionSheet = computed(() => formulas.DescriptionSheet(this.record(), this.context()));
-  readonly Facilities = computed(() => formulas.Facilities(this.record(), this.context()));
-  readonly Specialities = computed(() => formulas.Specialities(this.record()));
-  readonly Brands = computed(() => formulas.Brands(this.record()));
-  readonly Certifications = computed(() => formulas.Certifications(this.record()));
-  readonly MeansOfPayment = computed(() => formulas.MeansOfPayment(this.record(), this.context()));
-  readonly Languages = computed(() => formulas.Languages(this.record(), this.context()));
+  readonly HaveMenu = computed(() => formulas.HaveMenu(this.detailed()));
+  readonly openingHours = computed(() => formulas.openingHours(this.detailed(), this.context()));
+  readonly TodayHours = computed(() => formulas.TodayHours(this.detailed(), this.context()));
+  readonly ExceptionalOpeningDays = computed(() => formulas.ExceptionalOpeningDays(this.detailed()));
+  readonly AnnuelVacations = computed(() => formulas.AnnuelVacations(this.detailed(), this.context()));
+  readonly DescriptionSheet = computed(() => formulas.DescriptionSheet(this.detailed(), this.context()));
+  readonly Facilities = computed(() => formulas.Facilities(this.detailed(), this.context()));
+  readonly Specialities = computed(() => formulas.Specialities(this.detailed()));
+  readonly Brands = computed(() => formulas.Brands(this.detailed()));
+  readonly Certifications = computed(() => formulas.Certifications(this.detailed()));
+  readonly MeansOfPayment = computed(() => formulas.MeansOfPayment(this.detailed(), this.context()));
+  readonly Languages = computed(() => formulas.Languages(this.detailed(), this.context()));
   readonly AdministrationInformations = computed(() =>
-    formulas.AdministrationInformations(this.record(), this.context()),
+    formulas.AdministrationInformations(this.detailed(), this.context()),
   );
   readonly FacilityBlock = computed<TextListBlock | null>(() => {
     const items = libelles(this.Facilities.value);
@@ -87,12 +99,12 @@ export class InformationSheetViewModel {
       { name: 'brands', title: Base.lang.tol_filter_marque, items: libelles(this.Brands.value) },
     ].filter((block) => block.items.length > 0),
   );
-  readonly PhotoPresentation = computed(() => formulas.PhotoPresentations(this.record()));
-  readonly Movies = computed(() => formulas.Movies(this.record()));
-  readonly VirtualTour = computed(() => formulas.VirtualTour(this.record()));
-  readonly SocialNetwork = computed(() => formulas.SocialNetworks(this.record()));
-  readonly DecisionMakers = computed(() => formulas.DecisionMakersOf(this.record(), this.context()));
-  readonly Actualities = computed(() => formulas.Actualities(this.record(), this.context()));
+  readonly PhotoPresentation = computed(() => formulas.PhotoPresentations(this.detailed()));
+  readonly Movies = computed(() => formulas.Movies(this.detailed()));
+  readonly VirtualTour = computed(() => formulas.VirtualTour(this.detailed()));
+  readonly SocialNetwork = computed(() => formulas.SocialNetworks(this.detailed()));
+  readonly DecisionMakers = computed(() => formulas.DecisionMakersOf(this.detailed(), this.context()));
+  readonly Actualities = computed(() => formulas.Actualities(this.detailed(), this.context()));
 
   /** Activity labels come from the category tree, which may ask the server: they arrive on their own. */
   readonly rubrics = shallowRef<Libelle[]>([]);
@@ -100,7 +112,7 @@ export class InformationSheetViewModel {
 
   constructor() {
     let labelsOf = 0;
-    watch([this.informations, () => Base.lang], async ([record]) => {
+    watch([this.details, () => Base.lang], async ([record]) => {
       const request = ++labelsOf;
       const labels = async (member: 'rubricId' | 'productId') => {
         const lookup =
