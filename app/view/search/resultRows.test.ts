@@ -1,4 +1,4 @@
-import { enableAutoUnmount, mount } from '@vue/test-utils';
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, withDirectives } from 'vue';
 import { View } from '../../util/View';
@@ -328,10 +328,14 @@ it('the text sample of the results holds every part a row may show', () => {
   ]);
 });
 
-it('a page is left out of layout while out of sight only once its first frame has drawn it', async () => {
+it('a page is left out of layout while out of sight only once the phone is idle after its first frame', async () => {
+  let idle: () => void = () => undefined;
+  vi.spyOn(View, 'whenIdle').mockImplementation(() => new Promise((resolve) => (idle = resolve)));
   const wrapper = page(entryOf(companyRecord()));
-  expect(wrapper.classes()).not.toContain('drawn');
   await View.afterPaint();
   await nextTick();
+  expect(wrapper.classes()).not.toContain('drawn');
+  idle();
+  await flushPromises();
   expect(wrapper.classes()).toContain('drawn');
 });

@@ -122,12 +122,19 @@ function draw(page: HTMLElement, next: ResultRows): void {
   drawn.set(page, next);
 }
 
+/** How long marking a page drawn may wait for the phone to be idle, in milliseconds. */
+const drawnMarkPatienceMs = 1000;
+
 /**
- * A page is marked `drawn` after its first frame, and only then skipped while out of sight: a new page that
- * could be skipped is laid out twice in its first frame, once skipped and again once found in sight.
+ * A page is marked `drawn` once the phone is idle after its first frame, and only then skipped while out of
+ * sight: a new page that could be skipped is laid out twice in its first frame, once skipped and again once
+ * found in sight. The mark costs a frame some style work of its own, which the page's later rows' frame need
+ * not carry.
  */
 function skipOnceDrawn(page: HTMLElement): void {
-  void View.afterPaint().then(() => page.classList.add('drawn'));
+  void View.afterPaint()
+    .then(() => View.whenIdle(drawnMarkPatienceMs))
+    .then(() => page.classList.add('drawn'));
 }
 
 /** Draws a page of results into its element, as many rows as asked. */
