@@ -120,7 +120,9 @@ test.describe('searching', () => {
     expect(new URL(page.url()).hash).toContain('page=2');
   });
 
-  test('appending a page keeps the list where it was and the items already drawn', async ({ page }) => {
+  test('appending a page keeps the list where it was, the items already drawn and the focus on "Voir plus"', async ({
+    page,
+  }) => {
     await open(page, '', 'homepage');
     await searchFromHome(page, 'boulangerie');
     await expect(results(page)).toHaveCount(8);
@@ -138,9 +140,12 @@ test.describe('searching', () => {
       );
     const before = await offset();
     expect(before).toBeGreaterThan(0);
-    await page.getByRole('button', { name: 'Voir plus' }).click();
+    const more = page.getByRole('button', { name: 'Voir plus' });
+    await more.click();
     await expect(results(page)).toHaveCount(16);
     expect(await offset()).toBe(before);
+    await expect(more).toBeFocused();
+    await expect(more).not.toHaveAttribute('aria-disabled');
     expect(
       await results(page)
         .first()

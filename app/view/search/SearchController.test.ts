@@ -249,13 +249,17 @@ describe('navigation from the results', () => {
     window.history.replaceState(null, '', '#search/input=pain&Refiners=4%3A3%2C5%3A99&IsSearchByActivity=true');
   });
 
-  it('pages by replacing the history entry, without forcing', () => {
+  it('pages by replacing the history entry, without forcing, and not again while the page loads', () => {
     const navigate = vi.spyOn(Router, 'navigate').mockImplementation(() => undefined);
     vm.data.CurrentPage = 2;
+    controller.load.state.value = 'ready';
     controller.seeMore();
     expect(navigate).toHaveBeenCalledWith('search/input=pain&Refiners=4%3A3%2C5%3A99&IsSearchByActivity=true&page=3', {
       replace: true,
     });
+    controller.load.state.value = 'loading';
+    controller.seeMore();
+    expect(navigate).toHaveBeenCalledTimes(1);
   });
 
   it('ticks a filter: keeps the offered pairs, drops the others, searches page 1 forced and replaced', () => {

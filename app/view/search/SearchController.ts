@@ -191,8 +191,12 @@ export class SearchController extends BaseController {
     return this.search(this.asked);
   }
 
-  /** The next page replaces the current history entry: Back leaves the results whatever page was reached. */
+  /**
+   * The next page replaces the current history entry: Back leaves the results whatever page was reached. A
+   * page still loading is asked for once.
+   */
   seeMore(): void {
+    if (this.load.state.value !== 'ready') return;
     const parameters = this.tokenParameters();
     Router.navigate(searchToken({ ...parameters, page: this.vm.data.CurrentPage + 1 }), { replace: true });
   }
