@@ -72,15 +72,19 @@ export class MainMenuController extends BaseController {
   }
 
   /**
-   * Hides the menu, then goes to the entry's screen; the current screen's entry only closes it. The tap starts
-   * the menu's slide and asks for the screen's code; the screen is brought in by a task of its own, so that
-   * neither task holds the phone long.
+   * Hides the menu, then goes to the entry's screen; the current screen's entry only closes it. The tap only
+   * starts the menu's slide; the screen's code is asked for by a task of its own (asking for a screen's code
+   * costs a slow phone a few milliseconds a file), and the screen is brought in by another, so that no task
+   * holds the phone long.
    */
   redirect(token: string): void {
     this.close();
-    void Screens.serving(token)
-      ?.view?.()
-      .catch(() => undefined);
+    setTimeout(
+      () =>
+        void Screens.serving(token)
+          ?.view?.()
+          .catch(() => undefined),
+    );
     setTimeout(() => Router.navigate(token));
   }
 }
