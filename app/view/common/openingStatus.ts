@@ -31,6 +31,8 @@ interface Span {
 const minutesPerDay = 24 * 60;
 /** How far ahead the next opening is looked for: beyond, the sheet says nothing rather than guess. */
 const daysAhead = 62;
+/** How far ahead the first look goes: a week and a day decide nearly every status, a long vacation the rest. */
+const firstLookDays = 8;
 const dayNames = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
@@ -101,16 +103,6 @@ export function openingStatus(record: HoursOfRecord | null | undefined, now: Dat
   const hours = record.openingHours;
   if (hours?.onTwentyFoursHours === true && hours.onSevenDays === true && !onVacation(today)) return { kind: 'always' };
 
-  // Every span from yesterday (whose last one may run past midnight) on, in minutes from today's midnight.
-  const spans: Span[] = [];
-  for (let offset = -1; offset <= daysAhead; offset += 1) {
-    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
-    if (onVacation(today + offset)) continue;
-    for (const { start, end } of week[day.getDay()] ?? []) {
-      spans.push({ start: offset * minutesPerDay + start, end: offset * minutesPerDay + end });
-    }
-  }
-  spans.sort((first, second) => first.start - second.start);
   const minute = now.getHours() * 60 + now.getMinutes();
   const moment = (at: number): Moment => {
     const dayOffset = Math.floor(at / minutesPerDay);
@@ -120,25 +112,47 @@ export function openingStatus(record: HoursOfRecord | null | undefined, now: Dat
       date: new Date(now.getFullYear(), now.getMonth(), now.getDate() + dayOffset),
     };
   };
-
-  const current = spans.find(({ start, end }) => start <= minute && minute < end);
-  if (current) {
-    // Spans that meet (midnight, a day open round the clock) close only at the end of the last one.
-    let closes = current.end;
-    for (const span of spans) if (span.start <= closes && span.end > closes) closes = span.end;
-    if (closes - minute >= 7 * minutesPerDay) return { kind: 'always' };
-    return { kind: 'open', allDay: hours?.onTwentyFoursHours === true, closes: moment(closes) };
-  }
   const exceptional =
     Array.isArray(record.exceptionalOpenings) && record.openingDays !== undefined
       ? (record.exceptionalOpenings as unknown[]).some(
           (opening) => isObject(opening) && dayNumberOfText(opening.day) === today,
         )
       : false;
-  // An exceptional opening gives a date, not hours: the day is open, at times the record does not say.
-  if (exceptional && !spans.some(({ start }) => start >= 0 && start < minutesPerDay)) return { kind: 'exceptional' };
-  const next = spans.find(({ start }) => start > minute);
-  return next ? { kind: 'closed', opens: moment(next.start) } : null;
+  const weekday = now.getDay();
+
+  /**
+   * The status read from the days up to `lastDay` days ahead, or undefined when a later day could change it:
+   * every span of a later day starts after the end of these days.
+   */
+  const statusWithin = (lastDay: number): OpeningStatus | null | undefined => {
+    // Every span from yesterday (whose last one may run past midnight) on, in minutes from today's midnight.
+    const spans: Span[] = [];
+    for (let offset = -1; offset <= lastDay; offset += 1) {
+      if (onVacation(today + offset)) continue;
+      for (const { start, end } of week[(weekday + offset + 7) % 7] ?? []) {
+        spans.push({ start: offset * minutesPerDay + start, end: offset * minutesPerDay + end });
+      }
+    }
+    spans.sort((first, second) => first.start - second.start);
+
+    const current = spans.find(({ start, end }) => start <= minute && minute < end);
+    if (current) {
+      // Spans that meet (midnight, a day open round the clock) close only at the end of the last one; a run
+      // of them reaching past the days read is a week long already.
+      let closes = current.end;
+      for (const span of spans) if (span.start <= closes && span.end > closes) closes = span.end;
+      if (closes - minute >= 7 * minutesPerDay) return { kind: 'always' };
+      return { kind: 'open', allDay: hours?.onTwentyFoursHours === true, closes: moment(closes) };
+    }
+    // An exceptional opening gives a date, not hours: the day is open, at times the record does not say.
+    if (exceptional && !spans.some(({ start }) => start >= 0 && start < minutesPerDay)) return { kind: 'exceptional' };
+    const next = spans.find(({ start }) => start > minute);
+    const readAll = lastDay === daysAhead;
+    if (next && (readAll || next.start < (lastDay + 1) * minutesPerDay))
+      return { kind: 'closed', opens: moment(next.start) };
+    return readAll ? null : undefined;
+  };
+  return statusWithin(firstLookDays) ?? statusWithin(daysAhead) ?? null;
 }
 
 /** The texts of the current language, and its code. */
