@@ -1,4 +1,7 @@
-import { beforeEach, expect, it } from 'vitest';
+import { beforeEach, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
+import type { NomenclatureEntry } from '../../../packages/Tolvar_Data/DirectoryRecords';
+import { Nomenclature } from '../../../packages/Tolvar_Data/Nomenclature';
 import { companyRecord } from '../../../packages/Tolvar_Data/testing';
 import { useSettings, withoutActivityLabels } from '../../testing';
 import { Runtime } from '../../util/Runtime';
@@ -35,4 +38,24 @@ it('lists the extended blocks that have entries, in their order, and the facilit
     ['brands', ['Miele']],
   ]);
   expect(vm.FacilityBlock.value).toBeNull();
+});
+
+it('shows a company’s activity labels with that company only: the next company’s wait for their own lookup', async () => {
+  useSettings({ Language: 'fr' });
+  const rubric = (Id: number, ValueFR: string) =>
+    ({ Id, Text: { ValueFR, ValueDE: '', ValueEN: '', ValueLU: '' } }) as NomenclatureEntry;
+  let answerFlorist: (entry: NomenclatureEntry) => void = () => undefined;
+  vi.spyOn(Nomenclature, 'getRubricById').mockImplementation((id) =>
+    id === 1 ? Promise.resolve(rubric(1, 'Boulangerie')) : new Promise((resolve) => (answerFlorist = resolve)),
+  );
+  const vm = new InformationSheetViewModel();
+  vm.details.value = companyRecord({ activities: [{ rubricId: 1 }] });
+  await vi.waitFor(() => expect(vm.rubrics.value).toEqual([{ Libelle: 'Boulangerie' }]));
+
+  vm.details.value = companyRecord({ activities: [{ rubricId: 2 }] });
+  expect(vm.rubrics.value).toEqual([]);
+  await nextTick();
+  expect(vm.rubrics.value).toEqual([]);
+  answerFlorist(rubric(2, 'Fleuriste'));
+  await vi.waitFor(() => expect(vm.rubrics.value).toEqual([{ Libelle: 'Fleuriste' }]));
 });

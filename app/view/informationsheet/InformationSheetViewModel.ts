@@ -106,9 +106,20 @@ export class InformationSheetViewModel {
   readonly DecisionMakers = computed(() => formulas.DecisionMakersOf(this.detailed(), this.context()));
   readonly Actualities = computed(() => formulas.Actualities(this.detailed(), this.context()));
 
-  /** Activity labels come from the category tree, which may ask the server: they arrive on their own. */
-  readonly rubrics = shallowRef<Libelle[]>([]);
-  readonly products = shallowRef<Libelle[]>([]);
+  /**
+   * Activity labels come from the category tree, which may ask the server: they arrive on their own, kept with
+   * the record they were looked up for, and shown only with that record.
+   */
+  private readonly activityLabels = shallowRef<{
+    record: CompanyRecord | null;
+    rubrics: Libelle[];
+    products: Libelle[];
+  }>({ record: null, rubrics: [], products: [] });
+  private readonly shownActivityLabels = computed(() =>
+    this.activityLabels.value.record === this.details.value ? this.activityLabels.value : null,
+  );
+  readonly rubrics = computed(() => this.shownActivityLabels.value?.rubrics ?? []);
+  readonly products = computed(() => this.shownActivityLabels.value?.products ?? []);
 
   constructor() {
     let labelsOf = 0;
@@ -128,8 +139,7 @@ export class InformationSheetViewModel {
       };
       const [rubrics, products] = await Promise.all([labels('rubricId'), labels('productId')]);
       if (request !== labelsOf) return;
-      this.rubrics.value = rubrics;
-      this.products.value = products;
+      this.activityLabels.value = { record, rubrics, products };
     });
   }
 }
