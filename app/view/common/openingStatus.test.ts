@@ -80,6 +80,12 @@ describe('the open-until line', () => {
       'Fermé · ouvre le 04/01 à 9:00',
     ],
     [
+      'a vacation beyond the two months looked ahead',
+      onVacation('2026-12-21T00:00:00', '2027-04-30T00:00:00'),
+      at('22', '10:00'),
+      '',
+    ],
+    [
       'a vacation over, the day after',
       onVacation('2026-12-14T00:00:00', '2026-12-20T00:00:00'),
       at('21', '10:00'),

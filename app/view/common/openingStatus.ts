@@ -31,7 +31,10 @@ interface Span {
 const minutesPerDay = 24 * 60;
 /** How far ahead the next opening is looked for: beyond, the sheet says nothing rather than guess. */
 const daysAhead = 62;
-/** How far ahead the first look goes: a week and a day decide nearly every status, a long vacation the rest. */
+/**
+ * How far ahead the first look goes: a week and a day decide nearly every status, a long vacation the rest. At
+ * least a week, so that an opening that runs past the days read is a week long already ("always").
+ */
 const firstLookDays = 8;
 const dayNames = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
