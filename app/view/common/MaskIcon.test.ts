@@ -20,7 +20,10 @@ describe('an icon', () => {
       expect(place.getAttribute('aria-hidden')).toBe('true');
       expect(svg?.getAttribute('aria-hidden')).toBe('true');
       expect(svg?.hasAttribute('width')).toBe(false);
-      expect(svg?.querySelector('path')).not.toBeNull();
+      // Read as SVG, not as unknown HTML elements that draw nothing.
+      expect(svg?.namespaceURI).toBe('http://www.w3.org/2000/svg');
+      expect(svg?.getAttribute('viewBox')).toBe('0 0 24 24');
+      expect(svg?.querySelector('path')?.namespaceURI).toBe('http://www.w3.org/2000/svg');
       expect(place.classList.contains('masked')).toBe(false);
     } else {
       expect(place.children).toHaveLength(0);

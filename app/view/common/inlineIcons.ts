@@ -25,13 +25,24 @@ export function drawsInline(name: string): boolean {
 /** Each icon read once from its file: its copies are clones. */
 const read = new Map<string, Element>();
 
+/**
+ * The page's own HTML parser reads an icon into an inert template: a new XML document a first icon would need
+ * costs a slow phone a few milliseconds each, inside the task that shows a screen.
+ */
+function parsed(source: string): Element | undefined {
+  const template = document.createElement('template');
+  template.innerHTML = source;
+  const icon = template.content.firstElementChild;
+  return icon ? document.importNode(icon, true) : undefined;
+}
+
 /** A copy of the icon, sized by its place and hidden from assistive technologies; none for a name not drawn inline. */
 export function inlineIcon(name: string): Element | undefined {
   let icon = read.get(name);
   if (!icon) {
     const source = byName.get(name);
-    if (source === undefined) return undefined;
-    icon = document.importNode(new DOMParser().parseFromString(source, 'image/svg+xml').documentElement, true);
+    icon = source === undefined ? undefined : parsed(source);
+    if (!icon) return undefined;
     icon.removeAttribute('width');
     icon.removeAttribute('height');
     icon.querySelector('title')?.remove();
