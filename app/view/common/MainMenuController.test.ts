@@ -12,7 +12,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-it('a menu entry’s tap asks for its screen’s code and then brings the screen in, each in a later task of its own', () => {
+it('a menu entry’s tap asks for its screen’s code, its view’s and its controller’s, and then brings the screen in, each in a later task of its own', () => {
   vi.useFakeTimers();
   const asked: string[] = [];
   const view = vi.fn(() => {
@@ -25,7 +25,10 @@ it('a menu entry’s tap asks for its screen’s code and then brings the screen
       defineScreen({
         name: 'vouchers',
         view,
-        controller: () => Promise.resolve({}),
+        controller: () => {
+          asked.push('controller');
+          return Promise.resolve({});
+        },
         routes: [{ pattern: 'vouchers', action: () => undefined }],
       }),
     ],
@@ -36,5 +39,5 @@ it('a menu entry’s tap asks for its screen’s code and then brings the screen
   expect(asked).toEqual([]);
   expect(vi.getTimerCount()).toBe(2);
   vi.runAllTimers();
-  expect(asked).toEqual(['code', 'screen vouchers']);
+  expect(asked).toEqual(['code', 'controller', 'screen vouchers']);
 });
