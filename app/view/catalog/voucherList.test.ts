@@ -6,7 +6,7 @@ import { defineComponent, h, withDirectives } from 'vue';
 import { fakeSight, useManifest } from '../../testing';
 import { loadSanitiser } from '../common/serverMarkup';
 import type { CatalogItem, VoucherGroup } from './catalogFormulas';
-import { tapped, vVoucherList, type VoucherList } from './voucherList';
+import { sampleVoucherPanel, tapped, vVoucherList, type VoucherList } from './voucherList';
 
 const sight = fakeSight();
 
@@ -161,6 +161,22 @@ describe('the vouchers list’s panels and rows', () => {
     expect(state()).toEqual(['true open still', 'false folded moves']);
     await show({ groups, count: 2, collapsed: [], lang: english });
     expect(state()).toEqual(['true open still', 'true open moves']);
+  });
+});
+
+describe('the vouchers list’s text sample', () => {
+  it('holds every text a panel and a row draw, laid out even out of sight, and asks for no picture', () => {
+    const sample = sampleVoucherPanel(english);
+    const texts = ['.voucher-group-label', '.voucher-group-count', '.voucher-row-open', '.voucher-row-description'];
+    expect(texts.map((part) => sample.querySelector(part)?.textContent)).toEqual([
+      'Aa 0',
+      '(1 voucher)',
+      'Aa 0',
+      'Aa 0',
+    ]);
+    // A panel out of sight skips its content's layout: the sample's text would set up no face.
+    expect(sample.style.contentVisibility).toBe('visible');
+    expect(sample.querySelector('img')?.hasAttribute('src')).toBe(false);
   });
 });
 

@@ -81,6 +81,17 @@ function voucherRow(item: CatalogItem, index: number, untitled: string): HTMLLIE
   return row;
 }
 
+/** A panel with a row, in every face and size of text the list draws: the list's text sample. */
+export function sampleVoucherPanel(lang: LocaleTable): HTMLElement {
+  const text = 'Aa 0';
+  const panel = voucherPanel({ rubricId: null, RubricLibelle: text, Count: 1, VouchersItems: [] }, -1, lang);
+  const row = voucherRow({ coupon: { title: { valueFR: text }, description: { valueFR: text } } }, -1, text);
+  rowsOf(panel).append(row);
+  // Out of sight, a panel's content would be skipped, its text not laid out.
+  panel.style.contentVisibility = 'visible';
+  return panel;
+}
+
 /** A panel folds or unfolds; only one its user has folded or unfolded moves (the list's first drawing stands still). */
 function fold(panel: Element, expanded: boolean): void {
   const toggle = toggleOf(panel);

@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { View } from '../../util/View';
 import { layOutTextSample } from './textSample';
 
 describe('a screen’s text sample', () => {
   it('is laid out once a screen, out of sight and hidden from assistive technologies, then taken away', async () => {
     let idle = () => {};
-    vi.spyOn(View, 'whenIdle').mockReturnValue(new Promise<void>((resolve) => (idle = resolve)));
+    const due = vi.fn(() => new Promise<void>((resolve) => (idle = resolve)));
     const seen: { inPage: boolean; hidden: string | null; laidOut: boolean }[] = [];
     const sample = vi.fn(() => {
       const text = document.createElement('span');
@@ -23,8 +22,9 @@ describe('a screen’s text sample', () => {
       return new DOMRect();
     });
 
-    layOutTextSample('results', sample, 250);
-    layOutTextSample('results', sample, 250);
+    layOutTextSample('results', sample, due);
+    layOutTextSample('results', sample, due);
+    expect(due).toHaveBeenCalledOnce();
     expect(sample).not.toHaveBeenCalled();
     idle();
     await vi.waitFor(() => expect(measure).toHaveBeenCalled());

@@ -1,19 +1,19 @@
 // A screen's faces and sizes of text set up before its first frame needs them. The first time a page lays out
 // a face at a size, the browser finds and prepares it inside that layout: a few milliseconds each on a slow
 // phone, eight of them in the frame of the first results.
-import { View } from '../../util/View';
 
 /** The samples laid out already, by their screen's name. */
 const laidOut = new Set<string>();
 
 /**
- * Lays a sample of a screen's text out once, out of sight and hidden from assistive technologies, when the
- * phone is idle or after `patience` milliseconds: the screen's own frame then finds its text's faces ready.
+ * Lays a sample of a screen's text out once, out of sight and hidden from assistive technologies, at the
+ * moment `due` resolves (a task before the screen's data can arrive): the screen's own frame then finds its
+ * text's faces ready.
  */
-export function layOutTextSample(screen: string, sample: () => HTMLElement, patience: number): void {
+export function layOutTextSample(screen: string, sample: () => HTMLElement, due: () => Promise<void>): void {
   if (laidOut.has(screen)) return;
   laidOut.add(screen);
-  void View.whenIdle(patience).then(() => {
+  void due().then(() => {
     const box = document.createElement('div');
     box.className = 'text-sample';
     box.setAttribute('aria-hidden', 'true');
