@@ -10,7 +10,7 @@ import { CompanyActions } from '../common/Company';
 import { searchController } from './SearchController';
 import SearchResultPage from './SearchResultPage.vue';
 import { listedEntry, type SearchResultEntry } from './SearchViewModel';
-import { sampleRow, tappedResult, vResultRows, type ResultRows } from './resultRows';
+import { sampleResults, tappedResult, vResultRows, type ResultRows } from './resultRows';
 
 // The logo is asked for once its row comes near sight.
 const sight = fakeSight();
@@ -304,11 +304,15 @@ describe('a page of rows', () => {
   });
 });
 
-it('the text sample of the results holds every part a row may show', () => {
-  const sample = sampleRow(lang);
+it('the text sample of the results holds the count, a button under the rows and every part a row may show', () => {
+  const sample = sampleResults(lang);
   expect(
     [...sample.querySelectorAll('[class]')].map((element) => element.getAttribute('class')).filter(Boolean),
   ).toEqual([
+    'count-bar',
+    'count',
+    'outline-button',
+    'search-item',
     'search-item-main',
     'search-item-text',
     'search-item-name name-company',

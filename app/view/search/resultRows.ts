@@ -82,8 +82,8 @@ function resultRow({ row, contextualNomenclatureLibelle }: SearchResultEntry, in
   return element;
 }
 
-/** A row with every part a row may show, and both kinds of name: the text sample of the results. */
-export function sampleRow(lang: LocaleTable): HTMLElement {
+/** A row with every part a row may show, and both kinds of name. */
+function sampleRow(lang: LocaleTable): HTMLElement {
   const text = 'Aa 0';
   const row: ResultRow = {
     name: text,
@@ -99,6 +99,21 @@ export function sampleRow(lang: LocaleTable): HTMLElement {
   const element = resultRow({ key: -1, result: {}, item: null, contextualNomenclatureLibelle: text, row }, -1, lang);
   append(element.querySelector('.search-item-text') as HTMLElement, 'span', 'search-item-name name-subscriber', text);
   return element;
+}
+
+/**
+ * The text sample of the results: the count above them and the buttons under them, in their own faces, then a
+ * row with every part a row may show.
+ */
+export function sampleResults(lang: LocaleTable): HTMLElement {
+  const text = 'Aa 0';
+  const sample = document.createElement('div');
+  const count = append(append(sample, 'div', 'count-bar'), 'p', 'count');
+  append(count, 'strong', '', text);
+  count.append(text);
+  append(sample, 'button', 'outline-button', text);
+  sample.append(sampleRow(lang));
+  return sample;
 }
 
 /** Takes the page's rows away; their logos stop waiting for sight. */
