@@ -20,11 +20,6 @@ class ViewService {
     return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   }
 
-  /** Resolves in a task of its own after the current one: work split so does not hold a slow phone in one task. */
-  nextTask(): Promise<void> {
-    return new Promise((resolve) => setTimeout(resolve, 0));
-  }
-
   /** Resolves when the phone has nothing more urgent to do, or after `patience` milliseconds at the latest. */
   whenIdle(patience: number): Promise<void> {
     return new Promise((resolve) => {

@@ -32,14 +32,11 @@ export class VouchersController extends BaseController {
       const answer = await catalogAnswer(company, true, false, vouchersOnly);
       if (!load.isLatest()) return;
       const items = catalogItems(answer, 'coupon');
-      const groups = voucherGroups(items, await rubricLabels(items));
-      // The list's first rows are drawn in a task after the answer's: parsing and grouping it, then drawing
-      // them, held a slow phone some 30 ms in one.
-      await View.nextTask();
+      const labels = await rubricLabels(items);
       if (!load.isLatest()) return;
       this.vm.data.NbCoupon = Array.isArray(answer.items) ? answer.items.length : 0;
       this.vm.data.Refiners = answer.refiners ?? null;
-      this.vm.vouchers.value = groups;
+      this.vm.vouchers.value = voucherGroups(items, labels);
       // Measurement waits until the list is on the screen.
       void View.afterPaint().then(() => this.addToDataLayer(answer));
     });
