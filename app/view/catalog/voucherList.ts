@@ -7,6 +7,7 @@ import { append, pattern } from '../common/drawnElements';
 import { showPictureNearSight, stopWaiting } from '../common/pictureNearSight';
 import { showMarkup } from '../common/serverMarkup';
 import { inlineIcon } from '../common/inlineIcons';
+import { sampleText } from '../common/textSample';
 import { frenchText, groupCount, voucherPicture, type CatalogItem, type VoucherGroup } from './catalogFormulas';
 import { groupKey } from './VouchersViewModel';
 
@@ -83,7 +84,7 @@ function voucherRow(item: CatalogItem, index: number, untitled: string): HTMLLIE
 
 /** A panel with a row, in every face and size of text the list draws: the list's text sample. */
 export function sampleVoucherPanel(lang: LocaleTable): HTMLElement {
-  const text = 'Aa 0';
+  const text = sampleText;
   const panel = voucherPanel({ rubricId: null, RubricLibelle: text, Count: 1, VouchersItems: [] }, -1, lang);
   const row = voucherRow({ coupon: { title: { valueFR: text }, description: { valueFR: text } } }, -1, text);
   rowsOf(panel).append(row);

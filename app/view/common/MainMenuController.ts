@@ -73,9 +73,9 @@ export class MainMenuController extends BaseController {
 
   /**
    * Hides the menu, then goes to the entry's screen; the current screen's entry only closes it. The tap only
-   * starts the menu's slide; the screen's code, its view's and its controller's, is asked for by a task of its own (asking for code
-   * costs a slow phone a few milliseconds a file), and the screen is brought in by another, so that no task
-   * holds the phone long.
+   * starts the menu's slide; the screen's code, its view's and its controller's, is asked for by a task of its
+   * own (asking for code costs a slow phone a few milliseconds a file), and the screen is brought in by another,
+   * so that no task holds the phone long.
    */
   redirect(token: string): void {
     this.close();

@@ -2,6 +2,9 @@
 // a face at a size, the browser finds and prepares it inside that layout: a few milliseconds each on a slow
 // phone, eight of them in the frame of the first results.
 
+/** The text of every sample: a capital, a small letter, a space and a figure. */
+export const sampleText = 'Aa 0';
+
 /** The samples laid out already, by their screen's name. */
 const laidOut = new Set<string>();
 

@@ -6,6 +6,7 @@ import type { LocaleTable } from '../../Base';
 import { companyActions, type CompanyAction } from '../common/Company';
 import { append, pattern } from '../common/drawnElements';
 import { inlineIcon } from '../common/inlineIcons';
+import { sampleText } from '../common/textSample';
 import { showPictureNearSight, stopWaiting } from '../common/pictureNearSight';
 import { View } from '../../util/View';
 import type { ResultRow, SearchResultEntry } from './SearchViewModel';
@@ -84,7 +85,7 @@ function resultRow({ row, contextualNomenclatureLibelle }: SearchResultEntry, in
 
 /** A row with every part a row may show, and both kinds of name. */
 function sampleRow(lang: LocaleTable): HTMLElement {
-  const text = 'Aa 0';
+  const text = sampleText;
   const row: ResultRow = {
     name: text,
     lines: { street: text, city: text },
@@ -106,7 +107,7 @@ function sampleRow(lang: LocaleTable): HTMLElement {
  * row with every part a row may show.
  */
 export function sampleResults(lang: LocaleTable): HTMLElement {
-  const text = 'Aa 0';
+  const text = sampleText;
   const sample = document.createElement('div');
   const count = append(append(sample, 'div', 'count-bar'), 'p', 'count');
   append(count, 'strong', '', text);
