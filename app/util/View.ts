@@ -17,7 +17,12 @@ class ViewService {
 
   /** Resolves once the changes made so far are on the screen: work started then does not delay them. */
   afterPaint(): Promise<void> {
-    return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    return new Promise((resolve) => requestAnimationFrame(() => void this.nextTask().then(resolve)));
+  }
+
+  /** Resolves in a task of its own: the work that follows does not lengthen the task running now. */
+  nextTask(): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, 0));
   }
 
   /** Resolves when the phone has nothing more urgent to do, or after `patience` milliseconds at the latest. */

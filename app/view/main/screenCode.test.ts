@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { failedModuleAddress } from './screenCode';
+import { afterItsTask, failedModuleAddress } from './screenCode';
 
 describe('the module a failed import names', () => {
   it.each([
@@ -16,5 +16,31 @@ describe('the module a failed import names', () => {
     ['not an error', null],
   ])('in %s is %s', (error, address) => {
     expect(failedModuleAddress(error)).toBe(address);
+  });
+});
+
+describe('a value that settles in a task of its own', () => {
+  const taskTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+  const microtasks = async () => {
+    for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+  };
+
+  it('is given at once when it settles within the task that asked for it', async () => {
+    const given: string[] = [];
+    void afterItsTask(Promise.resolve('view')).then((value) => given.push(value));
+    await microtasks();
+    expect(given).toEqual(['view']);
+  });
+
+  it('is given a task after the one that settled it', async () => {
+    const given: string[] = [];
+    let settle: (value: string) => void = () => undefined;
+    void afterItsTask(new Promise<string>((resolve) => (settle = resolve))).then((value) => given.push(value));
+    await taskTurn();
+    settle('view');
+    await microtasks();
+    expect(given).toEqual([]);
+    await taskTurn();
+    expect(given).toEqual(['view']);
   });
 });

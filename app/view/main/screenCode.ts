@@ -1,4 +1,5 @@
 import { defineAsyncComponent, shallowRef, type Component } from 'vue';
+import { View } from '../../util/View';
 
 /** How long a screen whose code could not be fetched waits before trying again, if no online event comes first. */
 export const retryAfterMs = 5000;
@@ -24,6 +25,20 @@ export function failedModuleAddress(error: unknown): string | null {
 }
 
 /**
+ * The promise's value; when it settles in a later task than this one (a module fetched, then evaluated in a
+ * task), in the task after that one, so that what is done with the value does not lengthen the task that
+ * settled it. A promise settled within this task's microtasks gives its value at once.
+ */
+export async function afterItsTask<T>(promise: Promise<T>): Promise<T> {
+  const turn = { passed: false };
+  const timer = setTimeout(() => (turn.passed = true), 0);
+  const value = await promise;
+  clearTimeout(timer);
+  if (turn.passed) await View.nextTask();
+  return value;
+}
+
+/**
  * A screen's view, fetched the first time its card is shown. When its code cannot be fetched (offline
  * on the web build), the no-connection notice says so and the code is asked for again once the device
  * is online, or a little later: the card never stays blank until the application is started again.
@@ -34,7 +49,8 @@ export function screenView(loader: () => Promise<Component>): Component {
     let load = loader;
     for (;;) {
       try {
-        const view = await load();
+        // The view's module is evaluated in one task, the screen drawn in the next.
+        const view = await afterItsTask(load());
         codeUnreachable.value = false;
         return view;
       } catch (error) {
