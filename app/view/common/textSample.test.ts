@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { layOutTextSample } from './textSample';
 
 describe('a screen’s text sample', () => {
-  it('is laid out once a screen, out of sight and hidden from assistive technologies, then taken away', async () => {
+  it('is built, then laid out a task later, once a screen, out of sight and hidden from assistive technologies, then taken away', async () => {
     let idle = () => {};
     const due = vi.fn(() => new Promise<void>((resolve) => (idle = resolve)));
     const seen: { inPage: boolean; hidden: string | null; laidOut: boolean }[] = [];
@@ -27,6 +27,10 @@ describe('a screen’s text sample', () => {
     expect(due).toHaveBeenCalledOnce();
     expect(sample).not.toHaveBeenCalled();
     idle();
+    // Built in the task the moment comes in, laid out in the next one.
+    for (let turn = 0; turn < 3; turn += 1) await Promise.resolve();
+    expect(sample).toHaveBeenCalledOnce();
+    expect(measure).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(measure).toHaveBeenCalled());
 
     expect(sample).toHaveBeenCalledOnce();
