@@ -56,6 +56,8 @@ export const Application = {
       Advertising.start();
       await mainMenuController.build();
       await View.whenIdle(2000);
+      await mainController.prepareScreenParts();
+      await View.whenIdle(2000);
       await mainController.prepareNomenclature();
     });
     window.TolvarTestBridge?.launched?.({

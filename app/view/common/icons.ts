@@ -2,3 +2,6 @@
 export function icon(name: string): string {
   return `resources/images/icons/${name}.svg`;
 }
+
+/** The icon of the back button on every screen's top bar. */
+export const backIcon = 'back';

@@ -90,3 +90,16 @@ describe('a push notification', () => {
     expect(track).not.toHaveBeenCalled();
   });
 });
+
+describe('the parts of the other screens, prepared while idle', () => {
+  it('reads the back button’s icon once, so that the first top bar copies it', async () => {
+    const { inlineIcon } = await import('../common/inlineIcons');
+    const { backIcon } = await import('../common/icons');
+    const create = vi.spyOn(document, 'createElement');
+    await new MainController().prepareScreenParts();
+    const templates = () => create.mock.calls.filter(([tag]) => tag === 'template').length;
+    expect(templates()).toBe(1);
+    expect(inlineIcon(backIcon)?.getAttribute('aria-hidden')).toBe('true');
+    expect(templates()).toBe(1);
+  });
+});

@@ -6,6 +6,7 @@ import { Enums } from '../../util/Enums';
 import { Geolocalisation } from '../../util/Geolocalisation';
 import { Localize } from '../../util/Localize';
 import { View } from '../../util/View';
+import { backIcon } from '../common/icons';
 import { BaseController } from '../../../packages/Tolvar_Core/BaseController';
 import { Router } from '../../../packages/Tolvar_Core/Router';
 import { Telemetry } from '../../../packages/Tolvar_Core/Telemetry';
@@ -46,6 +47,21 @@ export class MainController extends BaseController {
     this.setGeolocalisation();
     this.setEnterKeyboardListener();
     await Localize.initializeLocalization();
+  }
+
+  /**
+   * The parts nearly every other screen is built from, asked for while the phone is idle after the first
+   * screen: the top bar and the load notice (their code and their styles, linked into the page now rather than
+   * in the task that brings a screen in), and the back button's icon (the first icon a page reads sets up the
+   * parser's drawing elements, some milliseconds of a slow phone).
+   */
+  async prepareScreenParts(): Promise<void> {
+    const [icons] = await Promise.all([
+      import('../common/inlineIcons'),
+      import('../common/TopBar.vue'),
+      import('../common/LoadStateNotice.vue'),
+    ]);
+    icons.inlineIcon(backIcon);
   }
 
   /**
