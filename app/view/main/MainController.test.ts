@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Router } from '../../../packages/Tolvar_Core/Router';
 import { Telemetry } from '../../../packages/Tolvar_Core/Telemetry';
 import { MainController, onEnterKeyUp } from './MainController';
@@ -101,5 +101,13 @@ describe('the parts of the other screens, prepared while idle', () => {
     expect(templates()).toBe(1);
     expect(inlineIcon(backIcon)?.getAttribute('aria-hidden')).toBe('true');
     expect(templates()).toBe(1);
+  });
+
+  it('gives up quietly when their code is out of reach, so that the start’s later duties still run', async () => {
+    vi.doMock('../common/TopBar.vue', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    onTestFinished(() => vi.doUnmock('../common/TopBar.vue'));
+    await expect(new MainController().prepareScreenParts()).resolves.toBeUndefined();
   });
 });

@@ -56,12 +56,14 @@ export class MainController extends BaseController {
    * parser's drawing elements, some milliseconds of a slow phone).
    */
   async prepareScreenParts(): Promise<void> {
-    const [icons] = await Promise.all([
+    const parts = await Promise.all([
       import('../common/inlineIcons'),
       import('../common/TopBar.vue'),
       import('../common/LoadStateNotice.vue'),
-    ]);
-    icons.inlineIcon(backIcon);
+    ]).catch(() => null);
+    // Out of reach (the web build without a connection), they come with the first screen that needs them, and
+    // the start's later duties still run.
+    parts?.[0].inlineIcon(backIcon);
   }
 
   /**
