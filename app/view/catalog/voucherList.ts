@@ -84,9 +84,12 @@ function voucherRow(item: CatalogItem, index: number, untitled: string): HTMLLIE
 
 /** A panel with a row, in every face and size of text the list draws: the list's text sample. */
 export function sampleVoucherPanel(lang: LocaleTable): HTMLElement {
-  const text = sampleText;
-  const panel = voucherPanel({ rubricId: null, RubricLibelle: text, Count: 1, VouchersItems: [] }, -1, lang);
-  const row = voucherRow({ coupon: { title: { valueFR: text }, description: { valueFR: text } } }, -1, text);
+  const panel = voucherPanel({ rubricId: null, RubricLibelle: sampleText, Count: 1, VouchersItems: [] }, -1, lang);
+  const row = voucherRow(
+    { coupon: { title: { valueFR: sampleText }, description: { valueFR: sampleText } } },
+    -1,
+    sampleText,
+  );
   rowsOf(panel).append(row);
   // Out of sight, a panel's content would be skipped, its text not laid out.
   panel.style.contentVisibility = 'visible';

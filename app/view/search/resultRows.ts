@@ -85,11 +85,10 @@ function resultRow({ row, contextualNomenclatureLibelle }: SearchResultEntry, in
 
 /** A row with every part a row may show, and both kinds of name. */
 function sampleRow(lang: LocaleTable): HTMLElement {
-  const text = sampleText;
   const row: ResultRow = {
-    name: text,
-    lines: { street: text, city: text },
-    distance: text,
+    name: sampleText,
+    lines: { street: sampleText, city: sampleText },
+    distance: sampleText,
     logo: '',
     callLink: 'tel:0',
     isCompany: true,
@@ -97,8 +96,17 @@ function sampleRow(lang: LocaleTable): HTMLElement {
     isOpen: true,
     actions: [...companyActions],
   };
-  const element = resultRow({ key: -1, result: {}, item: null, contextualNomenclatureLibelle: text, row }, -1, lang);
-  append(element.querySelector('.search-item-text') as HTMLElement, 'span', 'search-item-name name-subscriber', text);
+  const element = resultRow(
+    { key: -1, result: {}, item: null, contextualNomenclatureLibelle: sampleText, row },
+    -1,
+    lang,
+  );
+  append(
+    element.querySelector('.search-item-text') as HTMLElement,
+    'span',
+    'search-item-name name-subscriber',
+    sampleText,
+  );
   return element;
 }
 
@@ -107,12 +115,11 @@ function sampleRow(lang: LocaleTable): HTMLElement {
  * row with every part a row may show.
  */
 export function sampleResults(lang: LocaleTable): HTMLElement {
-  const text = sampleText;
   const sample = document.createElement('div');
   const count = append(append(sample, 'div', 'count-bar'), 'p', 'count');
-  append(count, 'strong', '', text);
-  count.append(text);
-  append(sample, 'button', 'outline-button', text);
+  append(count, 'strong', '', sampleText);
+  count.append(sampleText);
+  append(sample, 'button', 'outline-button', sampleText);
   sample.append(sampleRow(lang));
   return sample;
 }
